@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type OpenApp } from './harness'
+
+let app: OpenApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+type Page = OpenApp['page']
+const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
+const top = (page: Page) => page.locator('.corvenna-page.is-top')
+const rows = (page: Page) => top(page).locator('[data-test="row"]')
+const rowTexts = async (page: Page) => (await rows(page).allInnerTexts()).map((text) => text.trim())
+const sheetItems = (page: Page) => page.locator('.van-action-sheet:visible .van-action-sheet__item, .van-action-sheet:visible .van-action-sheet__cancel')
+const popup = (page: Page) => page.locator('[data-test="search-popup"]:visible')
+
+/** A screenshot once the page's slide-in and the loading toast are over. */
+async function shot(target: OpenApp, name: string) {
+  await target.page.waitForTimeout(700)
+  await target.screenshot(name)
+}
+
+/** Counts the list's page requests from here on. */
+function countPageRequests(page: Page, root: string) {
+  const seen: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes(`/api/biz/${root}/page`)) seen.push(decodeURIComponent(request.url().split('?')[1] ?? ''))
+  })
+  return seen
+}
+
+describe('base data: product sources', () => {
+  it('lists, searches, adds, edits and deletes through the shared list and form', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/productsource/index' })
+    const { page } = app
+    await expect.poll(() => rowTexts(page)).toEqual(['个人回收', '客户寄卖', '同行调货', '拍卖会'])
+    await expect.poll(() => top(page).locator('.van-search input').getAttribute('placeholder')).toBe('请输入来源名称')
+    await shot(app, 'basedata-productsource-list')
+
+    // the search bar's confirm reloads from page 1 with the filter
+    const requests = countPageRequests(page, 'productsource')
+    const bar = top(page).locator('.van-search input')
+    await bar.fill('寄卖')
+    await bar.press('Enter')
+    await expect.poll(() => rowTexts(page)).toEqual(['客户寄卖'])
+    expect(requests.at(-1)).toContain('current=1')
+    expect(requests.at(-1)).toContain('sourceName=寄卖')
+    await bar.fill('没有这个来源')
+    await bar.press('Enter')
+    await expect.poll(() => top(page).locator('.tolvex-empty').count()).toBe(1)
+    expect(await rows(page).count()).toBe(0)
+    await shot(app, 'basedata-productsource-empty')
+
+    // 重置 empties the field without reloading; 确认 reloads
+    await top(page).getByText('搜索', { exact: true }).click()
+    await expect.poll(() => popup(page).locator('.van-field__label').innerText()).toBe('来源名称')
+    expect(await popup(page).locator('input').getAttribute('placeholder')).toBe('请输入来源名称')
+    await shot(app, 'basedata-productsource-search')
+    const before = requests.length
+    await popup(page).getByText('重置').click()
+    expect(await popup(page).locator('input').inputValue()).toBe('')
+    await page.waitForTimeout(300)
+    expect(requests.length).toBe(before)
+    await popup(page).getByText('确认').click()
+    await expect.poll(() => rowTexts(page)).toHaveLength(4)
+
+    // add: the required name is refused at the field, then saved
+    await top(page).locator('[data-test="list-add"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/productsource/form')
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => top(page).locator('.van-field__error-message').innerText()).toBe('请输入来源名称')
+    await shot(app, 'basedata-productsource-form')
+    await top(page).getByPlaceholder('请输入来源名称').fill('典当行')
+    await top(page).getByPlaceholder('请输入排序').fill('5')
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/productsource/index')
+    await expect.poll(() => rowTexts(page)).toEqual(['个人回收', '客户寄卖', '同行调货', '拍卖会', '典当行'])
+
+    // edit: the form loads the record and posts to edit
+    await rows(page).filter({ hasText: '典当行' }).click()
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    await shot(app, 'basedata-productsource-more')
+    await sheetItems(page).getByText('编辑').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/productsource/form')
+    const name = top(page).getByPlaceholder('请输入来源名称')
+    await expect.poll(() => name.inputValue()).toBe('典当行')
+    expect(await top(page).getByPlaceholder('请输入排序').inputValue()).toBe('5')
+    const edits: string[] = []
+    page.on('request', (request) => void (request.url().includes('/biz/productsource/') && request.method() === 'POST' && edits.push(request.url())))
+    await name.fill('典当行(改)')
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => rowTexts(page)).toContain('典当行(改)')
+    expect(edits.map((url) => url.split('/').pop())).toEqual(['edit'])
+    expect(await rowTexts(page)).toHaveLength(5)
+
+    // delete: confirm, then the list reloads from page 1
+    await rows(page).filter({ hasText: '典当行(改)' }).click()
+    await sheetItems(page).getByText('刪除').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('确定要删除吗？')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => rowTexts(page)).toEqual(['个人回收', '客户寄卖', '同行调货', '拍卖会'])
+  })
+})
+
+describe('base data: the other modules', () => {
+  it('warehouses: segments filter by state; 重置 lists both states while 使用中 stays chosen', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/warehouse/index' })
+    const { page } = app
+    const titles = () => top(page).locator('.card__title').allInnerTexts()
+    await expect.poll(titles).toEqual(['总仓', '门店展柜', '保险柜'])
+    expect(await rows(page).first().innerText()).toMatch(/该仓库库存数量 ：\d+/)
+    await shot(app, 'basedata-warehouse-list')
+    const requests = countPageRequests(page, 'warehouse')
+    await top(page).locator('[data-test="segment"]', { hasText: '未使用' }).click()
+    await expect.poll(titles).toEqual(['旧仓库'])
+    expect(requests.at(-1)).toContain('warehouseState=2')
+    // tapping the chosen segment does not reload
+    await top(page).locator('[data-test="segment"]', { hasText: '未使用' }).click()
+    await page.waitForTimeout(300)
+    expect(requests).toHaveLength(1)
+    await top(page).locator('[data-test="segment"]', { hasText: '使用中' }).click()
+    await expect.poll(titles).toHaveLength(3)
+
+    await top(page).getByText('搜索', { exact: true }).click()
+    await popup(page).getByText('重置').click()
+    await popup(page).getByText('确认').click()
+    await expect.poll(titles).toEqual(['总仓', '门店展柜', '保险柜', '旧仓库'])
+    expect(await top(page).locator('.segments__item--active').innerText()).toBe('使用中')
+
+    // a new warehouse with its state chosen from the yes/no dictionary
+    await top(page).locator('[data-test="list-add"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/warehouse/form')
+    await top(page).getByPlaceholder('请输入仓库名称').fill('二号仓')
+    await top(page).locator('[data-test="sel-picker-field"]').click()
+    const sheet = page.locator('[data-test="sel-picker-sheet"]:visible')
+    await sheet.locator('[data-test="sel-row"]').first().click()
+    await shot(app, 'basedata-warehouse-state-sheet')
+    await sheet.locator('[data-test="sel-confirm"]').click()
+    await expect.poll(() => top(page).locator('[data-test="sel-picker-field"]').innerText()).toBe('是')
+    await shot(app, 'basedata-warehouse-form')
+    const saved = page.waitForRequest((request) => request.url().endsWith('/biz/warehouse/add'))
+    await top(page).getByText('提交', { exact: true }).click()
+    expect((await saved).postDataJSON()).toMatchObject({ warehouseName: '二号仓', warehouseState: 1 })
+    await expect.poll(titles).toContain('二号仓')
+  })
+
+  it('conditions and accessories: their rows, texts and saves', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/condition/index' })
+    const { page } = app
+    await expect.poll(() => rows(page).count()).toBe(5)
+    expect(await rows(page).first().innerText()).toMatch(/成色\s*全新\s*备注\s*未使用，吊牌齐全/)
+    await shot(app, 'basedata-condition-list')
+    await top(page).locator('[data-test="list-add"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/condition/form')
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => top(page).locator('.van-field__error-message').innerText()).toBe('请输入成色')
+    await top(page).getByPlaceholder('请输入成色').fill('8成新')
+    await top(page).getByPlaceholder('请输入备注').fill('使用痕迹较多')
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => rows(page).count()).toBe(6)
+
+    await app.goto('/pages/biz/accessories/index')
+    await expect.poll(() => rowTexts(page)).toEqual(['原装盒', '防尘袋', '发票', '保卡', '肩带'])
+    // an accessory may be saved without a name
+    await top(page).locator('[data-test="list-add"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/form')
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/index')
+    await expect.poll(() => rows(page).count()).toBe(6)
+  })
+
+  it('a user without codes sees no add button and a more sheet with only 取消', async () => {
+    app = await openApp({
+      loggedInAs: 'clerk',
+      path: '/pages/biz/accessories/index',
+      storage: { userInfo: { name: '无权限店员', mobileButtonCodeList: [] } },
+    })
+    const { page } = app
+    await expect.poll(() => rows(page).count()).toBe(5)
+    expect(await top(page).locator('[data-test="list-add"]').count()).toBe(0)
+    await rows(page).first().click()
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['取消'])
+    await sheetItems(page).getByText('取消').click()
+    await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
+  })
+
+  it('the demo clerk, without delete codes, is offered 编辑 and 取消', async () => {
+    app = await openApp({ loggedInAs: 'clerk', path: '/pages/biz/productsource/index' })
+    const { page } = app
+    await expect.poll(() => rows(page).count()).toBe(4)
+    expect(await top(page).locator('[data-test="list-add"]').count()).toBe(1)
+    await rows(page).first().click()
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '取消'])
+  })
+})

@@ -1,0 +1,220 @@
+import { existsSync } from 'node:fs'
+import { afterEach, describe, expect, it } from 'vitest'
+import { DEMO_USERS, openApp, type OpenApp } from './harness'
+
+let app: OpenApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+type Page = OpenApp['page']
+const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
+const topPage = (page: Page) => page.locator('.corvenna-page.is-top')
+const visibleDialog = (page: Page) => page.locator('.van-dialog:visible')
+const tab = (page: Page, text: string) => page.locator('.corvenna-tab', { hasText: text })
+// outside addresses never leave the machine: the web view gets a page of our own
+const fenceOutside = (page: Page) =>
+  page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>外部页面</h1>' }))
+
+async function shopsOf(target: OpenApp, phone: string): Promise<{ id: string; name: string }[]> {
+  return (await target.api('/biz/tenantStorage/listByPhone?phone=' + phone, { domain: '/' })).data
+}
+
+describe('shell', () => {
+  it('logs the owner in from a first start, choosing a shop, and lands on the desk', async () => {
+    app = await openApp()
+    const { page } = app
+    await expect.poll(() => hashPath(page)).toBe('/pages/login')
+    const owner = DEMO_USERS.owner
+    const [first] = await shopsOf(app, owner.account)
+    await page.getByPlaceholder('请输入手机号').fill(owner.account)
+    await page.getByPlaceholder('请输入密码').click()
+    await page.getByPlaceholder('请选择登录店铺').click()
+    await expect.poll(() => page.locator('.login__drawer-title:visible').innerText()).toBe('请选择身份进入')
+    await page.locator('.login__shop', { hasText: first.name }).click()
+    await expect.poll(() => page.getByPlaceholder('请选择登录店铺').inputValue()).toBe(first.name)
+    await page.getByPlaceholder('请输入密码').fill(owner.password)
+    await app.screenshot('shell-login')
+    await page.locator('.login__submit').click()
+
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+    await expect.poll(() => page.locator('.corvenna-tab').allInnerTexts()).toEqual(['首页', '工作台', '消息', '我的'])
+    const figures = page.locator('[data-test="home-figures"]')
+    await expect.poll(() => figures.locator('.home__figure-name').allInnerTexts()).toEqual(['成本价', '销售金额', '商品数量'])
+    await expect.poll(() => figures.locator('.home__figure-yesterday').first().innerText()).toMatch(/^昨日 \d/)
+    const tools = page.locator('[data-test="home-tools"] .home__grid-text')
+    await expect.poll(() => tools.count()).toBe(8)
+    expect(await tools.last().innerText()).toBe('更多')
+    expect(await page.locator('.home__footer').innerText()).toBe('当前版本：1.1.4-15')
+    // the login went to the chosen shop
+    expect(await page.evaluate(() => localStorage.getItem('allEnv'))).toContain(first.id)
+    await page.waitForTimeout(400)
+    await app.screenshot('shell-home')
+
+    // 更多 switches to the work tab instead of opening it
+    await tools.last().click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+  })
+
+  it('switches the owner to the other shop from the drawer', async () => {
+    app = await openApp({ loggedInAs: 'owner' })
+    const { page } = app
+    const shops = await shopsOf(app, DEMO_USERS.owner.account)
+    expect(shops.length).toBe(2)
+    const before = await page.locator('.home__figure-today').nth(1).innerText()
+    await page.locator('[data-test="home-menu"]').click()
+    const rows = page.locator('[data-test="shop-row"]')
+    await expect.poll(() => rows.allInnerTexts()).toEqual(shops.map((shop) => shop.name))
+    expect(await page.locator('[data-test="shop-row"].is-current').innerText()).toBe(shops[0].name)
+    await page.waitForTimeout(300)
+    await app.screenshot('shell-shop-drawer')
+    await rows.nth(1).click()
+
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('allEnv'))).toContain(shops[1].id)
+    // the new home shows the organisation of the user signed in to the picked shop
+    const shownAndStored = () => page.evaluate(() => {
+      const stored = localStorage.getItem('userInfo')
+      const user = stored ? JSON.parse(stored.replace(/^\u0001json:/, '')) : null
+      return [document.querySelector('.home__org')?.textContent ?? '', user?.tenantId ?? '', user?.orgName ?? '']
+    })
+    await expect.poll(async () => {
+      const [shown, tenantId, orgName] = await shownAndStored()
+      return tenantId === shops[1].id && shown === orgName && shown !== ''
+    }).toBe(true)
+    await expect.poll(() => page.locator('.home__figure-today').nth(1).innerText()).not.toBe(before)
+    await expect.poll(() => page.locator('.home__figure-today').nth(1).innerText()).not.toBe('')
+    expect(await hashPath(page)).toBe('/pages/home/index')
+  })
+
+  it('opens module pages and the web view from the work page', async () => {
+    app = await openApp({ loggedInAs: 'owner', deferOpen: true })
+    await fenceOutside(app.page)
+    await app.goto()
+    const { page } = app
+    await tab(page, '工作台').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+    await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toContain('商品')
+    await expect.poll(() => page.locator('.work__banner-picture').count()).toBe(3)
+    await page.waitForTimeout(400)
+    await app.screenshot('shell-work')
+
+    await page.locator('.van-grid-item', { hasText: '商品列表' }).click()
+    if (existsSync('src/pages/biz/product/index.vue')) {
+      await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
+    } else {
+      await expect.poll(() => visibleDialog(page).innerText()).toContain('请将【商品列表】的移动端路由地址(/pages/biz/product/index)与pages.ts的path路径对应！')
+      await visibleDialog(page).locator('.van-dialog__confirm').click()
+    }
+    await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+
+    await page.locator('.van-grid-item', { hasText: '使用教程' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/common/webview/index')
+    const frame = page.locator('[data-test="webview-frame"]')
+    expect(await frame.getAttribute('src')).toBe('https://help.corvenna.example/guide')
+    expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
+    await expect.poll(() => page.frameLocator('[data-test="webview-frame"]').locator('h1').innerText()).toBe('外部页面')
+  })
+
+  // an unbuilt page fails as unknown before the guard is asked, so the check needs one of these built
+  const adminRow = [['新增用户', '/pages/biz/user/index'], ['权限设置', '/pages/biz/sysrole/index']]
+    .find(([, path]) => existsSync(`src${path}.vue`))
+  it.runIf(adminRow)('refuses the clerk a page outside its menu and sends it home', async () => {
+    const [row, path] = adminRow!
+    app = await openApp({ loggedInAs: 'clerk' })
+    const { page } = app
+    await tab(page, '我的').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/mine/index')
+    await page.locator('.van-cell', { hasText: row }).click()
+    await expect.poll(() => visibleDialog(page).locator('.van-dialog__message').innerText())
+      .toBe(`页面【${path}】需要进行授权，才能进行访问！`)
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+  })
+
+  it('copies the console address and logs out from the mine page', async () => {
+    app = await openApp({ loggedInAs: 'owner' })
+    const { page } = app
+    await tab(page, '我的').click()
+    await expect.poll(() => page.locator('.mine__name').innerText()).not.toBe('')
+    await expect.poll(() => page.locator('[data-test="mine-avatar"]').count()).toBe(1)
+    expect(await page.locator('.mine__footer').innerText()).toBe('当前版本：1.1.4-15')
+    await page.waitForTimeout(300)
+    await app.screenshot('shell-mine')
+
+    await page.locator('.van-cell', { hasText: '电脑网址' }).click()
+    await expect.poll(() => visibleDialog(page).locator('.van-dialog__message').innerText()).toBe('复制成功，请前往PC端打开！')
+    expect(await visibleDialog(page).locator('.van-dialog__cancel').count()).toBe(0)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://console.corvenna.example/')
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+
+    // cancelling the confirmation keeps the session
+    await page.locator('.van-cell', { hasText: '退出登录' }).click()
+    await expect.poll(() => visibleDialog(page).locator('.van-dialog__message').innerText()).toBe('确定注销并退出系统吗？')
+    await visibleDialog(page).locator('.van-dialog__cancel').click()
+    expect(await hashPath(page)).toBe('/pages/mine/index')
+    await page.locator('.van-cell', { hasText: '退出登录' }).click()
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/login')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
+  it('offers the update over the desk when a newer version is switched on', async () => {
+    app = await openApp({ loggedInAs: 'owner', deferOpen: true })
+    for (const record of app.server.db.table('upgrade')) record.enabled = true
+    await app.page.addInitScript(() => {
+      const sim = ((window as any).__corvennaSim ??= {})
+      sim.appInstall = { ...(sim.appInstall ?? {}), noWindow: true }
+    })
+    await app.goto()
+    const { page } = app
+    await expect.poll(() => hashPath(page)).toBe('/pages/zp-upgrade/upgrade')
+    const dialog = page.locator('[data-test="upgrade"]')
+    await expect.poll(() => dialog.locator('.upgrade__version').innerText()).toBe('发现新版本1.2.0')
+    await expect.poll(() => dialog.locator('.upgrade__desc').innerText()).toContain('首页数据看板全新改版')
+    expect(await dialog.locator('.upgrade__button').allInnerTexts()).toEqual(['以后再说', '立即更新'])
+    // the home page shows through the veil
+    expect(await page.locator('.corvenna-page[data-page-path="pages/home/index"]').isVisible()).toBe(true)
+    await page.waitForTimeout(400)
+    await app.screenshot('shell-upgrade')
+
+    // a browser is not Android: the store link opens
+    await dialog.locator('.upgrade__button', { hasText: '立即更新' }).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__corvennaSim.appInstall.storeOpened)).toEqual(['https://apps.corvenna.example/app/corvenna'])
+
+    // browser Back does not leave the dialog; its own button does
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await dialog.isVisible()).toBe(true)
+    await dialog.locator('.upgrade__button', { hasText: '以后再说' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+  })
+
+  it('downloads and installs on a simulated Android phone, closing on the package notice', async () => {
+    app = await openApp({ loggedInAs: 'owner', deferOpen: true })
+    for (const record of app.server.db.table('upgrade')) record.enabled = true
+    await app.page.addInitScript(() => {
+      const sim = ((window as any).__corvennaSim ??= {})
+      sim.appInstall = { ...(sim.appInstall ?? {}), android: true }
+    })
+    await app.goto()
+    const { page } = app
+    const dialog = page.locator('[data-test="upgrade"]')
+    await expect.poll(() => dialog.locator('.upgrade__version').innerText()).toBe('发现新版本1.2.0')
+    await dialog.locator('.upgrade__button', { hasText: '立即更新' }).click()
+    const sim = (script: string) => page.evaluate(`window.__corvennaSim.appInstall.${script}`)
+    await expect.poll(() => sim('downloads.length')).toBe(1)
+    await sim('progress(512, 1024)')
+    await expect.poll(() => dialog.locator('.upgrade__progress-text').innerText()).toBe('下载中50%')
+    expect(await dialog.locator('.upgrade__button', { hasText: '以后再说' }).count()).toBe(0)
+    await sim('progress(1024, 1024)')
+    await expect.poll(() => dialog.locator('.upgrade__progress-text').innerText()).toBe('立即安装')
+    expect(await sim('installs.length')).toBe(0)
+    await sim('complete(200)')
+    await expect.poll(() => dialog.locator('.upgrade__progress-text').innerText()).toBe('立即安装')
+    await expect.poll(() => sim('installs.length')).toBe(1)
+    await sim("packageAdded('com.corvenna.app')")
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+  })
+})

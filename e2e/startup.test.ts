@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type OpenApp } from './harness'
+
+let app: OpenApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const hashPath = (page: OpenApp['page']) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
+const splashOpen = (page: OpenApp['page']) =>
+  page.evaluate(() => {
+    const splash = document.getElementById('splash')
+    return !!splash && getComputedStyle(splash).display !== 'none' && splash.isConnected
+  })
+
+describe('start-up', () => {
+  it('shows the login page on a first start, closing the splash only once it is open', async () => {
+    app = await openApp()
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+    await expect.poll(() => splashOpen(app!.page)).toBe(false)
+    // the server's base configuration arrives without a session and is stored
+    await expect.poll(() => app!.page.evaluate(() => localStorage.getItem('sysBaseConfig'))).not.toBeNull()
+    await app.screenshot('startup-login')
+  })
+
+  it('with the server unreachable shows one connection alert and still starts', async () => {
+    app = await openApp({ deferOpen: true })
+    await app.page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await app.goto()
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+    await expect.poll(() => app!.page.locator('.van-dialog__message:visible').allInnerTexts()).toEqual(['后端接口连接异常'])
+    await app.page.waitForTimeout(800)
+    expect(await app.page.locator('.van-dialog__message:visible').count()).toBe(1)
+  })
+
+  it('lands on home with a stored session and shows the tab bar', async () => {
+    app = await openApp({ loggedInAs: 'owner' })
+    await expect.poll(() => splashOpen(app!.page)).toBe(false)
+    expect(['', '/pages/home/index']).toContain(await hashPath(app.page))
+    const tabs = app.page.locator('.corvenna-tab-text')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '工作台', '消息', '我的'])
+    await app.screenshot('startup-home')
+  })
+
+  it('counts a token without a stored user as no session', async () => {
+    app = await openApp({ storage: { token: 'stale-token' } })
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+  })
+
+  it('asks to log in again when the server no longer knows the stored session', async () => {
+    app = await openApp({ loggedInAs: 'owner', deferOpen: true })
+    await app.api('/__test/fault', { body: { path: '*', code: 401, times: 100 } })
+    await app.goto()
+    const prompt = app.page.locator('.van-dialog__message:visible', { hasText: '账户已被其他手机登录，如果非本人登录，请修改账户密码' })
+    await expect.poll(() => prompt.count()).toBeGreaterThan(0)
+    await app.page.locator('.van-dialog:visible .van-dialog__confirm').first().click()
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+  })
+
+  it('opens a page address through the route guard', async () => {
+    app = await openApp({ path: '/pages/biz/product/index' })
+    await expect.poll(() => app!.page.locator('.van-dialog__message:visible').allInnerTexts())
+      .toContain('页面【/pages/biz/product/index】需要进行登录，才能进行访问！')
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+  })
+})

@@ -1,0 +1,18 @@
+// npm start: install when needed, build the app, run it with the demo shop server on one port.
+import { spawnSync, spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+if (!existsSync('node_modules/.bin/vite')) run('npm', ['ci', '--no-audit', '--no-fund'])
+run('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist'])
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, STATIC_DIR: 'dist', PORT: process.env.PORT ?? '5273' },
+})
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+server.on('exit', (code) => process.exit(code ?? 0))

@@ -1,0 +1,22 @@
+// The areas of the demo server. Each area file exports register(router, db): it adds its operations to the
+// router (see engine.ts for the conventional ones) and its fixture rows with db.seed(fn).
+// An area joins with one import line and one entry in the list.
+import type { Router } from '../http'
+import type { Db } from '../db'
+import { register as auth } from './auth'
+import { register as system } from './system'
+import { register as account } from './account'
+import { register as shell } from './shell'
+import { register as product } from './product'
+import { register as basedata } from './basedata'
+
+export type AreaRegister = (router: Router, db: Db) => void
+
+export const areas: AreaRegister[] = [
+  auth,
+  system,
+  account,
+  shell,
+  product,
+  basedata,
+]

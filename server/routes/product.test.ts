@@ -1,0 +1,128 @@
+import { request } from 'node:http'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDemoServer, type DemoServer } from '../app'
+import { SHOP_MAIN_ID, SHOP_SECOND_ID, USER_IDS } from '../fixtures/base'
+import { WATCH_CATEGORY_ID } from '../fixtures/basedata'
+
+let server: DemoServer
+let base = ''
+
+/** node:http rather than fetch: the unit tests run in a browser-like environment. */
+function call(path: string, { body, shop = 'main' }: { body?: unknown; shop?: 'main' | 'second' } = {}): Promise<any> {
+  const token = shop === 'main' ? 'goods-main' : 'goods-second'
+  const text = body === undefined ? undefined : JSON.stringify(body)
+  return new Promise((resolve, reject) => {
+    const req = request(base + '/api' + path, {
+      method: text === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', token, Domain: shop === 'main' ? SHOP_MAIN_ID : SHOP_SECOND_ID },
+    }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk) => chunks.push(chunk))
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
+    })
+    req.on('error', reject)
+    req.end(text)
+  })
+}
+
+const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+
+beforeAll(async () => {
+  server = createDemoServer({ locked: false })
+  base = `http://127.0.0.1:${await server.listen(0)}`
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  server.db.reset()
+  server.db.sessions.set('goods-main', { token: 'goods-main', userId: USER_IDS.ownerMain, tenantId: SHOP_MAIN_ID })
+  server.db.sessions.set('goods-second', { token: 'goods-second', userId: USER_IDS.ownerSecond, tenantId: SHOP_SECOND_ID })
+})
+
+describe('goods of the demo server', () => {
+  it('every shop holds goods in every state, each with several absolute picture addresses', async () => {
+    for (const shop of ['main', 'second'] as const) {
+      const reply = await call('/biz/product/list', { shop })
+      const states = new Set(reply.data.map((row: any) => row.productState))
+      expect([...states].sort()).toEqual(['0', '1', '2', '3', '4', '5', '6'])
+      for (const row of reply.data) {
+        expect(row.id).toMatch(/^\d{19}$/)
+        expect(row.productPicture.split(',').length).toBeGreaterThanOrEqual(3)
+        expect(row.productFirstImage).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/demo\/\w+\.png$/)
+      }
+    }
+  })
+
+  it('pages one state until an empty page; shops do not see each other', async () => {
+    const pages = []
+    for (let current = 1; current <= 5; current++) {
+      const reply = await call('/biz/product/page?' + query({ current, size: 10, productState: 2 }))
+      pages.push(reply.data.records.length)
+      for (const row of reply.data.records) expect(row.productState).toBe('2')
+    }
+    expect(pages).toEqual([10, 10, 10, 8, 0])
+    const second = await call('/biz/product/page?' + query({ current: 1, size: 100, productState: '' }), { shop: 'second' })
+    expect(second.data.records.every((row: any) => row.tenantId === SHOP_SECOND_ID)).toBe(true)
+  })
+
+  it('sorts by createTime both ways', async () => {
+    const times = async (sortOrder: string) =>
+      (await call('/biz/product/page?' + query({ current: 1, size: 100, sortField: 'createTime', sortOrder }))).data.records.map((row: any) => row.createTime)
+    const ascending = await times('ascend')
+    expect(ascending).toEqual([...ascending].sort())
+    expect(await times('descend')).toEqual([...ascending].reverse())
+  })
+
+  it('filters by names joined by "," and by price bounds', async () => {
+    const reply = await call('/biz/product/page?' + query({ current: 1, size: 100, brandName: 'Rolex/劳力士,Omega/欧米茄', startSellingPrice: 30000 }))
+    expect(reply.data.records.length).toBeGreaterThan(0)
+    for (const row of reply.data.records) {
+      expect(['Rolex/劳力士', 'Omega/欧米茄']).toContain(row.brandName)
+      expect(row.sellingPrice).toBeGreaterThanOrEqual(30000)
+    }
+  })
+
+  it('finds a good by its product number, and not one of the other shop', async () => {
+    const [good] = (await call('/biz/product/list')).data
+    const found = await call('/biz/product/detail/byProductNumber?' + query({ productNumber: good.productNumber }))
+    expect(found.data.id).toBe(good.id)
+    const elsewhere = await call('/biz/product/detail/byProductNumber?' + query({ productNumber: good.productNumber }), { shop: 'second' })
+    expect(elsewhere.code).toBe(404)
+  })
+
+  it('changes the state, taking 0 as 在途 and refusing a missing or textual type', async () => {
+    const [good] = (await call('/biz/product/list')).data
+    expect((await call('/biz/product/updateProductState', { body: { type: 0, ids: [good.id] } })).code).toBe(200)
+    expect((await call('/biz/product/detail?id=' + good.id)).data.productState).toBe('0')
+    expect((await call('/biz/product/updateProductState', { body: { ids: [good.id] } })).code).toBe(400)
+    expect((await call('/biz/product/updateProductState', { body: { type: '', ids: [good.id] } })).code).toBe(400)
+  })
+
+  it('moves a good to a warehouse of its own shop only, and counts goods per warehouse', async () => {
+    const [good] = (await call('/biz/product/list')).data
+    const warehouses = (await call('/biz/warehouse/list')).data
+    const target = warehouses.find((w: any) => w.id !== good.storageWarehouse)
+    const before = target.productNumber
+    expect((await call('/biz/product/updateProductWarehouse', { body: { storageWarehouseId: target.id, ids: [good.id] } })).code).toBe(200)
+    const moved = (await call('/biz/product/detail?id=' + good.id)).data
+    expect([moved.storageWarehouse, moved.storageWarehouseName]).toEqual([target.id, target.warehouseName])
+    expect((await call('/biz/warehouse/detail?id=' + target.id)).data.productNumber).toBe(before + 1)
+    const foreign = (await call('/biz/warehouse/list', { shop: 'second' })).data[0]
+    expect((await call('/biz/product/updateProductWarehouse', { body: { storageWarehouseId: foreign.id, ids: [good.id] } })).code).toBe(404)
+  })
+
+  it('keeps a 19-digit id through an edit', async () => {
+    const [good] = (await call('/biz/product/list')).data
+    const saved = await call('/biz/product/edit', { body: { ...good, productMark: '改过' } })
+    expect(saved.data.id).toBe(good.id)
+    expect((await call('/biz/product/detail?id=' + good.id)).data.productMark).toBe('改过')
+  })
+
+  it('lists print templates of the shop and the two-level category tree with the watch category', async () => {
+    const templates = (await call('/biz/template/list')).data
+    expect(templates.map((t: any) => t.name)).toEqual(['标准价签', '小号价签', '腕表证书签'])
+    const tree = (await call('/biz/category/tree')).data
+    const watches = tree.find((node: any) => node.id === WATCH_CATEGORY_ID)
+    expect(watches.name).toBe('腕表')
+    expect(watches.children.every((child: any) => child.parentId === WATCH_CATEGORY_ID && !child.children?.length)).toBe(true)
+  })
+})

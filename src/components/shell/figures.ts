@@ -1,0 +1,30 @@
+// The home page's three figure cells from the rows of OrderApi::orderIndexData.
+import type { DailyFigure } from '@/api/order'
+
+export interface FigureCell {
+  name: string
+  today: string | number | undefined
+  yesterday: string | number | undefined
+}
+
+const CELLS: [string, keyof DailyFigure][] = [
+  ['成本价', 'costPriceAmount'],
+  ['销售金额', 'salePriceAmount'],
+  ['商品数量', 'productNumber'],
+]
+
+/** "今日数据" rows set today's values, any other row yesterday's; a later row of a kind wins. */
+export function buildFigures(rows: unknown): FigureCell[] {
+  const cells: FigureCell[] = CELLS.map(([name]) => ({ name, today: undefined, yesterday: undefined }))
+  for (const row of Array.isArray(rows) ? (rows as DailyFigure[]) : []) {
+    if (!row || typeof row !== 'object') continue
+    const side = row.typeName === '今日数据' ? 'today' : 'yesterday'
+    CELLS.forEach(([, field], index) => {
+      cells[index][side] = row[field] as string | number | undefined
+    })
+  }
+  return cells
+}
+
+/** A missing value shows as nothing, not "undefined". */
+export const figureText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred } from './fakePage.testkit'
+
+vi.mock('@/platform/lifecycle', async () => (await import('./fakePage.testkit')).createFakePage().module)
+vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
+const tab = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) }))
+vi.mock('@/utils/tab', () => ({ $tab: tab }))
+
+import { PageEventBus } from '@/utils/pageEventBus'
+import { createFormPage, joinList, splitList } from './useFormPage'
+
+function setup(api: { detail?: any; submit?: any } = {}, options: Record<string, any> = {}) {
+  const detail = api.detail ?? vi.fn(async () => ({ code: 200, data: { id: '5', name: 'old' } }))
+  const submit = api.submit ?? vi.fn(async () => ({ code: 200, data: { saved: true } }))
+  const form = createFormPage({ api: { detail, submit }, ...options })
+  const validate = vi.fn(async () => undefined)
+  form.formRef.value = { validate } as any
+  return { form, detail, submit, validate }
+}
+
+const heard = vi.fn()
+beforeEach(() => {
+  tab.navigateBack.mockClear()
+  heard.mockClear()
+  PageEventBus.off('formBack')
+  PageEventBus.on('formBack', heard)
+})
+
+describe('form page save', () => {
+  it.each([
+    ['opened without id: posts to add', {}, [{ name: 'typed' }, true]],
+    ['opened with id: posts to edit with that id', { id: '5' }, [{ id: '5', name: 'typed' }, false]],
+  ])('%s', async (_, query, call) => {
+    const { form, submit } = setup()
+    await form.open(query)
+    form.record.value.name = 'typed'
+    await form.submit()
+    expect(submit.mock.calls).toEqual([call])
+    expect(heard).toHaveBeenCalledWith({ data: { saved: true } })
+    expect(tab.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('emits formBack before going back', async () => {
+    const order: string[] = []
+    heard.mockImplementation(() => order.push('formBack'))
+    tab.navigateBack.mockImplementationOnce(async () => void order.push('back'))
+    const { form } = setup()
+    await form.submit()
+    expect(order).toEqual(['formBack', 'back'])
+  })
+
+  it('a failed validation sends nothing', async () => {
+    const { form, submit, validate } = setup()
+    validate.mockRejectedValueOnce([{ name: 'sourceName', message: '请输入来源名称' }])
+    expect(await form.submit()).toBe(false)
+    expect(submit).not.toHaveBeenCalled()
+    expect(form.saving.value).toBe(false)
+  })
+
+  it('ignores a second tap while the save is in flight', async () => {
+    const pending = deferred<any>()
+    const { form, submit } = setup({ submit: vi.fn(() => pending.promise) })
+    const first = form.submit()
+    await flushPromises()
+    await form.submit()
+    pending.resolve({ code: 200, data: 1 })
+    await first
+    await form.submit()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed save keeps the input and the form open, and may be tried again', async () => {
+    const submit = vi.fn().mockRejectedValueOnce(500).mockResolvedValueOnce({ code: 200, data: 2 })
+    const { form } = setup({ submit })
+    form.record.value.name = 'typed'
+    expect(await form.submit()).toBe(false)
+    expect(form.record.value.name).toBe('typed')
+    expect(heard).not.toHaveBeenCalled()
+    expect(tab.navigateBack).not.toHaveBeenCalled()
+    expect(await form.submit()).toBe(true)
+  })
+
+  it('does not save an edit before its record loaded, nor ever after a failed load', async () => {
+    const load = deferred<any>()
+    const { form, submit } = setup({ detail: vi.fn(() => load.promise) })
+    const opening = form.open({ id: '5' })
+    await form.submit()
+    expect(submit).not.toHaveBeenCalled()
+    load.reject(500)
+    await opening
+    await form.submit()
+    expect(submit).not.toHaveBeenCalled()
+  })
+
+  it('splits list fields on load and joins them on a copy after validation; first picture copied', async () => {
+    const detail = vi.fn(async () => ({ code: 200, data: { id: '5', pics: 'http://a/1.png,http://a/2.png' } }))
+    const { form, submit } = setup({ detail }, { listFields: ['pics'], firstPicture: { from: 'pics', to: 'firstPic' } })
+    await form.open({ id: '5' })
+    expect(form.record.value.pics).toEqual(['http://a/1.png', 'http://a/2.png'])
+    form.record.value.pics.push('http://a/3.png')
+    await form.submit()
+    expect(submit.mock.calls[0][0]).toMatchObject({
+      pics: 'http://a/1.png,http://a/2.png,http://a/3.png',
+      firstPic: 'http://a/1.png',
+    })
+    // the form keeps its list
+    expect(form.record.value.pics).toHaveLength(3)
+  })
+})
+
+describe('splitList / joinList', () => {
+  it.each([
+    ['', []],
+    [null, []],
+    ['a', ['a']],
+    ['a,b', ['a', 'b']],
+    ['a,,b', ['a', 'b']],
+  ])('split %j', (text, list) => {
+    expect(splitList(text)).toEqual(list)
+  })
+  it('joins lists and leaves texts', () => {
+    expect(joinList(['a', 'b'])).toBe('a,b')
+    expect(joinList([])).toBe('')
+    expect(joinList('a,b')).toBe('a,b')
+  })
+})

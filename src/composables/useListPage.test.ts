@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createFakePage, deferred } from './fakePage.testkit'
+
+const page = vi.hoisted(() => ({ current: null as any }))
+vi.mock('@/platform/lifecycle', async () => {
+  const { createFakePage } = await import('./fakePage.testkit')
+  page.current = createFakePage()
+  return page.current.module
+})
+vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
+
+import { PageEventBus } from '@/utils/pageEventBus'
+import { createListLoader, useListPage } from './useListPage'
+import type { ApiReply, PageReply } from '@/types'
+
+type Reply = ApiReply<PageReply<{ id: string }>>
+const fake = () => page.current as ReturnType<typeof createFakePage>
+const rowsOf = (...ids: string[]) => ids.map((id) => ({ id }))
+const reply = (records: { id: string }[] | undefined, current = 1): Reply => ({
+  code: 200, data: { records: records as any, current, pages: 3 },
+})
+
+/** A server of `pages` pages of two rows, answering at once. */
+function pagedServer(pages: number) {
+  return vi.fn(async (query: Record<string, any>) => {
+    const n = query.current
+    return reply(n <= pages ? rowsOf(`${n}a`, `${n}b`) : [], n)
+  })
+}
+
+beforeEach(() => {
+  fake().reset()
+  PageEventBus.off('formBack')
+})
+
+describe('list loads', () => {
+  it('merges the search state into the paging query; a reset starts from page 1 with the new filter', async () => {
+    const fetch = pagedServer(3)
+    const list = createListLoader({ fetch, search: { warehouseState: 1 } })
+    await list.reload()
+    await list.loadMore()
+    list.searchState.warehouseName = '东'
+    await list.reload()
+    expect(fetch.mock.calls.map(([q]) => q)).toEqual([
+      { current: 1, size: 10, warehouseState: 1 },
+      { current: 2, size: 10, warehouseState: 1 },
+      { current: 1, size: 10, warehouseState: 1, warehouseName: '东' },
+    ])
+    expect(list.rows.value).toEqual(rowsOf('1a', '1b'))
+  })
+
+  it.each([
+    ['an empty page', reply([])],
+    ['records missing', reply(undefined)],
+    ['no data at all', { code: 200 } as Reply],
+  ])('reaching the bottom after the last page keeps rows and current: %s', async (_, last) => {
+    const fetch = vi.fn(async () => reply(rowsOf('1')))
+    const list = createListLoader({ fetch })
+    await list.reload()
+    fetch.mockResolvedValueOnce(last).mockResolvedValueOnce(last)
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toEqual(rowsOf('1'))
+    expect(list.pageQuery.current).toBe(2)
+    // the next bottom notice asks for the same page again
+    expect(fetch.mock.calls.map(([q]: any) => q.current)).toEqual([1, 2, 2])
+  })
+
+  it('a failed load keeps the rows (emptied by a reset) and still stops the pull-down', async () => {
+    const fetch = vi.fn(async () => reply(rowsOf('1')))
+    const list = createListLoader({ fetch })
+    await list.reload()
+    fetch.mockRejectedValueOnce(500)
+    await list.loadMore()
+    expect(list.rows.value).toEqual(rowsOf('1'))
+    expect(fake().stopPullDownRefresh).toHaveBeenCalledTimes(2)
+    fetch.mockRejectedValueOnce(500)
+    await list.reload()
+    expect(list.rows.value).toEqual([])
+    expect(list.isEmpty.value).toBe(true)
+    expect(fake().stopPullDownRefresh).toHaveBeenCalledTimes(3)
+  })
+
+  it('drops a reply that answers a request older than the last reset', async () => {
+    const slow = deferred<Reply>()
+    const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(reply(rowsOf('new'), 1))
+    const list = createListLoader({ fetch })
+    const first = list.reload()
+    list.searchState.sourceName = 'x'
+    await list.reload()
+    slow.resolve(reply(rowsOf('old'), 1))
+    await first
+    expect(list.rows.value).toEqual(rowsOf('new'))
+    expect(list.pageQuery.current).toBe(2)
+  })
+
+  it('a next-page reply that lands after a reset is dropped too', async () => {
+    const slowNext = deferred<Reply>()
+    const fetch = vi.fn()
+      .mockResolvedValueOnce(reply(rowsOf('p1')))
+      .mockReturnValueOnce(slowNext.promise)
+      .mockResolvedValueOnce(reply(rowsOf('fresh')))
+    const list = createListLoader({ fetch })
+    await list.reload()
+    const next = list.loadMore()
+    await list.reload()
+    slowNext.resolve(reply(rowsOf('p2')))
+    await next
+    expect(list.rows.value).toEqual(rowsOf('fresh'))
+  })
+
+  it('keeps at most one next-page load in flight', async () => {
+    const slowNext = deferred<Reply>()
+    const fetch = vi.fn().mockResolvedValueOnce(reply(rowsOf('p1'))).mockReturnValueOnce(slowNext.promise)
+    const list = createListLoader({ fetch })
+    await list.reload()
+    const a = list.loadMore()
+    const b = list.loadMore()
+    slowNext.resolve(reply(rowsOf('p2')))
+    await Promise.all([a, b])
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.rows.value).toEqual(rowsOf('p1', 'p2'))
+  })
+})
+
+describe('useListPage triggers', () => {
+  it('loads on open, pull-down, bottom and formBack; search confirm through reload', async () => {
+    const fetch = pagedServer(3)
+    const list = useListPage({ fetch })
+    fake().load({})
+    await flushPromises()
+    fake().reachBottom()
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual(['1a', '1b', '2a', '2b'])
+    fake().pullDown()
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual(['1a', '1b'])
+    PageEventBus.emit('formBack', { data: null })
+    await flushPromises()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 1, 1])
+  })
+
+  it('a list shown three times and left, then one save: reloads once and holds page 1 once', async () => {
+    const fetch = pagedServer(3)
+    const list = useListPage({ fetch })
+    fake().load({})
+    fake().show()
+    fake().show()
+    fake().show()
+    await flushPromises()
+    fetch.mockClear()
+    PageEventBus.emit('formBack', { data: {} })
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(list.rows.value.map((r) => r.id)).toEqual(['1a', '1b'])
+  })
+
+  it('hears every later save too, and none after the page unloaded', async () => {
+    const fetch = pagedServer(1)
+    useListPage({ fetch })
+    fake().load({})
+    await flushPromises()
+    PageEventBus.emit('formBack', {})
+    PageEventBus.emit('formBack', {})
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(3)
+    fake().unload()
+    PageEventBus.emit('formBack', {})
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('takes filters from the query before the first load', async () => {
+    const fetch = pagedServer(1)
+    const list: ReturnType<typeof useListPage> = useListPage({
+      fetch,
+      beforeFirstLoad: (query) => {
+        list.searchState.userId = query.userId
+      },
+    })
+    fake().load({ userId: '9' })
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledWith({ current: 1, size: 10, userId: '9' })
+  })
+})

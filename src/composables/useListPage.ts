@@ -1,0 +1,121 @@
+// The list-page protocol: paging through a module's records and the events that make a list load.
+import { computed, reactive, ref, type Ref } from 'vue'
+import {
+  onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePageContext,
+} from '@/platform/lifecycle'
+import { PageEventBus } from '@/utils/pageEventBus'
+import type { ApiReply, PageReply } from '@/types'
+
+export interface ListPageOptions<T> {
+  /** The module's `page` operation (or any call answering a PageReply). */
+  fetch: (query: Record<string, any>) => Promise<ApiReply<PageReply<T>>>
+  /** Page size; 10 unless the module says otherwise. */
+  size?: number
+  /** Search state at start. */
+  search?: Record<string, any>
+  /** Runs on the page's load before its first load (e.g. to take filters from the query). */
+  beforeFirstLoad?: (query: Record<string, string>) => void
+  /** Load page 1 when the page loads (default true). */
+  loadOnStart?: boolean
+  /** Reload from page 1 whenever a form saved (default true). */
+  reloadOnFormBack?: boolean
+}
+
+export interface ListPage<T> {
+  searchState: Record<string, any>
+  pageQuery: Record<string, any>
+  rows: Ref<T[]>
+  /** a load of the current generation is running */
+  loading: Ref<boolean>
+  isEmpty: Ref<boolean>
+  load(reset: boolean): Promise<void>
+  reload(): Promise<void>
+  loadMore(): Promise<void>
+  /** writes a filter into the search state and reloads from page 1 (state tabs, segments) */
+  setFilter(field: string, value: unknown): Promise<void>
+}
+
+/** The list state and its load rule, without page hooks (so it can serve pickers and tests alike). */
+export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage<T> {
+  const searchState = reactive<Record<string, any>>({ ...(options.search ?? {}) })
+  const pageQuery = reactive<Record<string, any>>({ current: 1, size: options.size ?? 10 })
+  const rows = ref([]) as Ref<T[]>
+  const loading = ref(false)
+  // every reset starts a new generation; a reply of an older one is dropped
+  let generation = 0
+  let running = 0
+
+  async function load(reset: boolean): Promise<void> {
+    if (reset) {
+      generation++
+      pageQuery.current = 1
+      rows.value = []
+    } else if (running > 0) {
+      // one load of this generation at a time: a second next-page request would ask for the same page
+      return
+    }
+    const mine = generation
+    Object.assign(pageQuery, searchState)
+    running++
+    loading.value = true
+    try {
+      const reply = await options.fetch({ ...pageQuery })
+      if (mine !== generation) return
+      const records = reply?.data?.records
+      if (Array.isArray(records) && records.length > 0) {
+        rows.value = [...rows.value, ...records]
+        pageQuery.current = Number(pageQuery.current) + 1
+      }
+    } catch {
+      // the request layer has already told the user
+    } finally {
+      if (mine === generation) {
+        running--
+        loading.value = running > 0
+        stopPullDownRefresh()
+      }
+    }
+  }
+
+  // a reset abandons the loads of the previous generation
+  const reload = () => {
+    running = 0
+    return load(true)
+  }
+
+  return {
+    searchState,
+    pageQuery,
+    rows,
+    loading,
+    isEmpty: computed(() => rows.value.length === 0),
+    load: (reset) => (reset ? reload() : load(false)),
+    reload,
+    loadMore: () => load(false),
+    setFilter(field, value) {
+      searchState[field] = value
+      return reload()
+    },
+  }
+}
+
+/** A module list page: loads on open, on formBack, on pull-down and the next page at the bottom. */
+export function useListPage<T = any>(options: ListPageOptions<T>): ListPage<T> {
+  const list = createListLoader(options)
+  const page = usePageContext()
+
+  onLoad((query) => {
+    options.beforeFirstLoad?.(query ?? {})
+    if (options.loadOnStart !== false) void list.reload()
+  })
+  onPullDownRefresh(() => void list.reload())
+  onReachBottom(() => void list.loadMore())
+
+  if (options.reloadOnFormBack !== false) {
+    // one listener for the page's whole life: no save is missed, and no reload happens twice
+    const onFormBack = () => void list.reload()
+    PageEventBus.on('formBack', onFormBack, page.id || undefined)
+    onUnload(() => PageEventBus.off('formBack', onFormBack))
+  }
+  return list
+}

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePage } from './fakePage.testkit'
+
+const page = vi.hoisted(() => ({ current: null as any }))
+vi.mock('@/platform/lifecycle', async () => {
+  page.current = (await import('./fakePage.testkit')).createFakePage(7)
+  return page.current.module
+})
+vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
+const stack = vi.hoisted(() => ({ pages: [{ id: 7 }] as { id: number }[] }))
+vi.mock('@/platform/router', () => ({ getCurrentPages: () => stack.pages }))
+const tab = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) }))
+vi.mock('@/utils/tab', () => ({ $tab: tab }))
+
+import { PageEventBus } from '@/utils/pageEventBus'
+import { decodeChoice, encodeChoice, returnChoice, usePickerReturn } from './usePickerReturn'
+
+const fake = () => page.current as ReturnType<typeof createFakePage>
+
+beforeEach(() => {
+  fake().reset()
+  stack.pages = [{ id: 7 }]
+  PageEventBus.off('handClickBackBrand')
+  tab.navigateBack.mockClear()
+})
+
+describe('picker return', () => {
+  it('a picker confirmed after the form was shown twice fills the fields once and leaves no listener', async () => {
+    const record: Record<string, string> = {}
+    const apply = vi.fn((brand: { id: string; name: string }) => {
+      record.brandId = brand.id
+      record.brandName = brand.name
+    })
+    usePickerReturn([{ event: 'handClickBackBrand', key: 'brand', apply }])
+    fake().show()
+    fake().show()
+    await returnChoice('handClickBackBrand', 'brand', { id: '12', name: 'A&B 100%' })
+    expect(apply).toHaveBeenCalledTimes(1)
+    expect(record).toEqual({ brandId: '12', brandName: 'A&B 100%' })
+    expect(PageEventBus.count('handClickBackBrand')).toBe(0)
+  })
+
+  it('goes back first, then emits; a failed back emits nothing', async () => {
+    const order: string[] = []
+    tab.navigateBack.mockImplementationOnce(async () => void order.push('back'))
+    PageEventBus.on('handClickBackBrand', () => order.push('emit'))
+    await returnChoice('handClickBackBrand', 'brand', {})
+    expect(order).toEqual(['back', 'emit'])
+    tab.navigateBack.mockRejectedValueOnce(new Error('no-page'))
+    await returnChoice('handClickBackBrand', 'brand', {})
+    expect(order).toEqual(['back', 'emit'])
+  })
+
+  it('a form lower in the stack is not filled, and keeps listening', async () => {
+    const apply = vi.fn()
+    usePickerReturn([{ event: 'handClickBackBrand', key: 'brand', apply }])
+    fake().show()
+    stack.pages = [{ id: 7 }, { id: 8 }]
+    PageEventBus.emit('handClickBackBrand', { brand: encodeChoice({ id: '1' }) })
+    expect(apply).not.toHaveBeenCalled()
+    expect(PageEventBus.count('handClickBackBrand')).toBe(1)
+  })
+
+  it('an unreadable payload fills nothing', () => {
+    const apply = vi.fn()
+    usePickerReturn([{ event: 'handClickBackBrand', key: 'brand', apply }])
+    fake().show()
+    PageEventBus.emit('handClickBackBrand', { brand: '%E0%A4%A' })
+    expect(apply).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ name: '张三 & 李四', id: '1234567890123456789' }],
+    [[{ id: '1', tagName: 'a,b' }]],
+    [{ _value: [{ id: '2', url: 'https://x/y.png?a=1&b=%20' }] }],
+  ])('choices round-trip byte for byte: %j', (value) => {
+    expect(decodeChoice(encodeChoice(value), null)).toEqual(value)
+  })
+})

@@ -1,0 +1,84 @@
+// The picker-return protocol: the opener listens while it is shown, the picker closes itself, then answers.
+import { onShow, onUnload, usePageContext } from '@/platform/lifecycle'
+import { getCurrentPages } from '@/platform/router'
+import { $tab } from '@/utils/tab'
+import { parseJson } from '@/utils/query'
+import { PageEventBus, type Listener } from '@/utils/pageEventBus'
+
+export interface PickerReturn<V = any> {
+  /** event name the picker emits */
+  event: string
+  /** member of the payload that carries the percent-encoded JSON choice */
+  key: string
+  /** fills the form's fields from the decoded choice */
+  apply: (choice: V) => void
+}
+
+/** Percent-encoded JSON text of a value, as pickers send it. */
+export function encodeChoice(value: unknown): string {
+  return encodeURIComponent(JSON.stringify(value ?? null))
+}
+
+/** Reads a picker payload member back; anything unreadable gives the fallback. */
+export function decodeChoice<V>(text: unknown, fallback: V): V {
+  if (typeof text !== 'string') return fallback
+  let json: string
+  try {
+    json = decodeURIComponent(text)
+  } catch {
+    return fallback
+  }
+  return parseJson<V>(json, fallback)
+}
+
+function isTopPage(pageId: number): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !top || top.id === pageId
+}
+
+/**
+ * Listens for the pickers a form opens. Registered anew each time the form is shown, but a page holds at
+ * most one listener per event, so a choice fills the fields once; a listener answers only while its page
+ * is on top (a form lower in the stack listening to the same picker is not filled).
+ */
+export function usePickerReturn(returns: PickerReturn[]): { register(): void } {
+  const pageId = usePageContext().id
+  const own = new Map<string, Listener>()
+
+  function drop(event: string) {
+    const listener = own.get(event)
+    if (listener) PageEventBus.off(event, listener)
+    own.delete(event)
+  }
+
+  function register() {
+    for (const item of returns) {
+      drop(item.event)
+      const listener: Listener = (payload) => {
+        if (pageId && !isTopPage(pageId)) return
+        drop(item.event)
+        const choice = decodeChoice(payload?.[item.key], null)
+        if (choice !== null) item.apply(choice)
+      }
+      own.set(item.event, listener)
+      PageEventBus.on(item.event, listener, pageId || undefined)
+    }
+  }
+
+  onShow(register)
+  onUnload(() => {
+    for (const event of [...own.keys()]) drop(event)
+  })
+  return { register }
+}
+
+/** The picker's side: go back one page, then (the opener on top again) emit the choice. */
+export async function returnChoice(event: string, key: string, value: unknown): Promise<void> {
+  try {
+    await $tab.navigateBack()
+  } catch {
+    return
+  }
+  PageEventBus.emit(event, { [key]: encodeChoice(value) })
+}

@@ -1,0 +1,3 @@
+export { appConfig, envDefaults, WEB_CONSOLE_URL, bindCurrentBaseUrl } from './appConfig'
+export { statusMessages, replyMessage } from './statusMessages'
+export { settings } from './settings'

@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './styles/base.css'
+import App from './App.vue'
+import { pinia, $store } from '@/store'
+import { installRouteGuard } from '@/interceptor/routeGuard'
+import { registerPages, setCachedPageUnits, startPageStack } from '@/platform/router'
+import { $modal } from '@/platform/modal'
+import { $tab } from '@/utils/tab'
+import { hasPerm } from '@/utils/permission'
+import { $tool } from '@/utils/dict'
+import { $utils } from '@/utils/data'
+import { ENTRY_PAGE, PAGE_TABLE, TAB_BAR } from './pages'
+
+// Everything a page may need exists before the first page opens.
+installRouteGuard()
+registerPages(PAGE_TABLE, TAB_BAR)
+setCachedPageUnits(['bill'])
+
+const app = createApp(App)
+app.use(pinia)
+Object.assign(app.config.globalProperties, { $store, hasPerm, $tool, $tab, $modal, $utils })
+app.mount('#app')
+
+startPageStack(ENTRY_PAGE)

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { httpDownload, httpRequest } from './http'
+
+type FetchStub = (url: string, init: RequestInit) => Promise<Response>
+
+function stubFetch(stub: FetchStub) {
+  vi.stubGlobal('fetch', vi.fn(stub))
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+const reply = (status: number, body: string, type = 'application/json') =>
+  Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }))
+
+const never: FetchStub = (_url, init) =>
+  new Promise((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))
+  })
+
+describe('httpRequest outcomes', () => {
+  it.each([
+    { name: 'a refused connection', stub: (() => Promise.reject(new TypeError('Failed to fetch'))) as FetchStub, errMsg: 'Network Error' },
+    { name: 'no answer within the time-out', stub: never, errMsg: expect.stringContaining('timeout') },
+    {
+      name: 'status 500 with an HTML body',
+      stub: (() => reply(500, '<html><body>Internal Server Error</body></html>', 'text/html')) as FetchStub,
+      errMsg: 'Request failed with status code 500',
+    },
+    { name: 'status 502 with an empty body', stub: (() => reply(502, '')) as FetchStub, errMsg: 'Request failed with status code 502' },
+  ])('$name rejects with its errMsg', async ({ stub, errMsg }) => {
+    stubFetch(stub)
+    await expect(httpRequest({ url: '/api/x', method: 'GET', timeout: 30 })).rejects.toMatchObject({ errMsg })
+  })
+
+  it.each([
+    { name: 'status 500 with a JSON body', status: 500, body: '{"code":500,"msg":"服务器错误"}', data: { code: 500, msg: '服务器错误' } },
+    { name: 'status 200 with a JSON body', status: 200, body: '{"code":200,"data":[1]}', data: { code: 200, data: [1] } },
+    { name: 'status 200 with a text body', status: 200, body: 'plain', data: 'plain' },
+  ])('$name resolves with the body', async ({ status, body, data }) => {
+    stubFetch(() => reply(status, body))
+    await expect(httpRequest({ url: '/api/x' })).resolves.toEqual({ statusCode: status, data })
+  })
+
+  it('posts the data as JSON with the given headers', async () => {
+    const seen: RequestInit[] = []
+    stubFetch((_url, init) => {
+      seen.push(init)
+      return reply(200, '{}')
+    })
+    await httpRequest({ url: '/api/x', method: 'post', data: { a: '中' }, headers: { token: 't' } })
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"a":"中"}', headers: { token: 't', 'Content-Type': 'application/json' } })
+  })
+})
+
+describe('httpDownload', () => {
+  it('rejects an error status instead of handing over the error page', async () => {
+    stubFetch(() => reply(404, 'not found', 'text/plain'))
+    await expect(httpDownload({ url: '/api/file' })).rejects.toMatchObject({ errMsg: 'Request failed with status code 404' })
+  })
+
+  it('never hands out an HTML file as a page the browser would render', async () => {
+    stubFetch(() => reply(200, '<script>alert(1)</script>', 'text/html'))
+    const created: Blob[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      created.push(blob as Blob)
+      return 'blob:x'
+    })
+    await expect(httpDownload({ url: '/api/file' })).resolves.toEqual({ statusCode: 200, tempFilePath: 'blob:x' })
+    expect(created[0].type).toBe('application/octet-stream')
+  })
+})

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { createReachBottomDetector } from './reachBottom'
+
+// scrollHeight 1000, clientHeight 600: 400 px to scroll in all
+const at = (detector: ReturnType<typeof createReachBottomDetector>, scrollTops: number[]) =>
+  scrollTops.map((top) => detector.update(top, 1000, 600))
+
+describe('reach-bottom detection', () => {
+  it.each([
+    { name: 'fires once while the user stays near the bottom', tops: [100, 340, 350, 360, 400], fired: [false, false, true, false, false] },
+    { name: 'fires again after leaving the zone and coming back', tops: [360, 200, 355, 100, 400], fired: [true, false, true, false, true] },
+    { name: 'exactly the distance counts as reached', tops: [349, 350], fired: [false, true] },
+    { name: 'never fires far from the bottom', tops: [0, 100, 200, 300], fired: [false, false, false, false] },
+  ])('$name', ({ tops, fired }) => {
+    expect(at(createReachBottomDetector(50), tops)).toEqual(fired)
+  })
+
+  it('after more rows arrive the bottom is far again and counts anew', () => {
+    const detector = createReachBottomDetector(50)
+    expect(detector.update(360, 1000, 600)).toBe(true)
+    // the list grew: same scroll position, now far from the bottom
+    expect(detector.update(360, 2000, 600)).toBe(false)
+    expect(detector.update(1360, 2000, 600)).toBe(true)
+  })
+})

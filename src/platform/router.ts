@@ -1,0 +1,418 @@
+// The page stack: navigation between live page instances, with interceptors before the four
+// guarded kinds and lifecycle notices to the pages.
+import { markRaw, type Component } from 'vue'
+import { debugLog } from './log'
+import { connectAddress, readInitialAddress, showAddress } from './address'
+import { createRecord, runHooks, stackState, topRecord, type PageRecord } from './pageState'
+import { NavigationError, type NavigationKind, type PageEntry, type TabBarItem } from './types'
+
+const entries = new Map<string, PageEntry>()
+let tabItems: TabBarItem[] = []
+const interceptors: Array<(kind: NavigationKind, url: string) => boolean> = []
+const componentCache = new Map<string, Component>()
+let cachedUnits = new Set<string>()
+/** popped pages of a cached unit, kept alive by path */
+const parked = new Map<string, PageRecord>()
+let entryPath = ''
+let initialAddress: string | null | undefined
+/** navigations are applied one after another, in the order they were asked for */
+let queue: Promise<unknown> = Promise.resolve()
+
+export function registerPages(pageEntries: PageEntry[], tabBar: TabBarItem[]): void {
+  entries.clear()
+  for (const entry of pageEntries) entries.set(normalisePath(entry.path), entry)
+  tabItems = tabBar
+}
+
+export function getPageEntry(path: string): PageEntry | undefined {
+  return entries.get(normalisePath(path.split('?')[0]))
+}
+
+export function getTabBarItems(): TabBarItem[] {
+  return tabItems
+}
+
+/** Returns a remover. An interceptor answering false cancels the navigation ('refused'). */
+export function addNavigationInterceptor(interceptor: (kind: NavigationKind, url: string) => boolean): () => void {
+  interceptors.push(interceptor)
+  return () => {
+    const at = interceptors.indexOf(interceptor)
+    if (at >= 0) interceptors.splice(at, 1)
+  }
+}
+
+export function setCachedPageUnits(names: string[]): void {
+  cachedUnits = new Set(names)
+}
+
+export function getCurrentPages(): Array<{ id: number; path: string; query: Record<string, string> }> {
+  return stackState.stack.map((record) => ({ id: record.id, path: record.path, query: { ...record.query } }))
+}
+
+function normalisePath(path: string): string {
+  return path.trim().replace(/^\/+/, '')
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // a stray "%" that is not an escape stays as typed
+    return text
+  }
+}
+
+/** Each key and value percent-decoded exactly once ("+" stays "+"). */
+export function decodeQuery(queryString: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  if (!queryString) return query
+  for (const part of queryString.split('&')) {
+    if (!part) continue
+    const at = part.indexOf('=')
+    const key = at < 0 ? part : part.slice(0, at)
+    const value = at < 0 ? '' : part.slice(at + 1)
+    query[decodeOnce(key)] = decodeOnce(value)
+  }
+  return query
+}
+
+interface Target {
+  url: string
+  entry: PageEntry
+  query: Record<string, string>
+  queryString: string
+}
+
+function fail(kind: string, reason: NavigationError['reason'], detail: string): NavigationError {
+  return new NavigationError(reason, `${kind}:fail ${detail}`)
+}
+
+function resolveTarget(kind: string, url: string): Target {
+  const text = String(url ?? '').trim()
+  const at = text.indexOf('?')
+  const path = normalisePath(at < 0 ? text : text.slice(0, at))
+  const queryString = at < 0 ? '' : text.slice(at + 1)
+  const entry = entries.get(path)
+  if (!entry || !entry.component) {
+    const error = fail(kind, 'unknown-page', `page "${path}" is not found`)
+    debugLog('error', 'platform/router', error.errMsg)
+    throw error
+  }
+  return { url: text, entry, query: decodeQuery(queryString), queryString }
+}
+
+const isTabEntry = (entry: PageEntry) => entry.tabIndex !== undefined && entry.tabIndex !== null
+
+function check(kind: NavigationKind, url: string, guarded: boolean): Target {
+  const target = resolveTarget(kind, url)
+  if ((kind === 'navigateTo' || kind === 'redirectTo') && isTabEntry(target.entry)) {
+    const error = fail(kind, 'is-tab-page', `can not ${kind} a tab page "${target.entry.path}"`)
+    debugLog('error', 'platform/router', error.errMsg)
+    throw error
+  }
+  if (kind === 'switchTab' && !isTabEntry(target.entry)) {
+    const error = fail(kind, 'not-tab-page', `"${target.entry.path}" is not a tab page`)
+    debugLog('error', 'platform/router', error.errMsg)
+    throw error
+  }
+  if (guarded) {
+    for (const interceptor of [...interceptors]) {
+      let allowed: boolean
+      try {
+        allowed = interceptor(kind, target.url)
+      } catch (error) {
+        debugLog('error', 'platform/router interceptor', error)
+        allowed = false
+      }
+      if (allowed === false) throw fail(kind, 'refused', `refused by an interceptor: ${target.url}`)
+    }
+  }
+  return target
+}
+
+// The entry page opens before any navigation asked for meanwhile (the launch code may ask for one
+// while the stack is still starting). Without a start in the same turn, nothing waits.
+let markStarted: () => void = () => undefined
+let started: Promise<void> = Promise.resolve()
+
+function expectStart(): void {
+  started = new Promise<void>((resolve) => (markStarted = resolve))
+  setTimeout(() => markStarted(), 0)
+}
+expectStart()
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(() => started).then(operation)
+  queue = run.then(
+    () => undefined,
+    () => undefined,
+  )
+  return run
+}
+
+async function loadComponent(kind: string, entry: PageEntry): Promise<Component> {
+  const cached = componentCache.get(entry.path)
+  if (cached) return cached
+  try {
+    const loaded = await entry.component!()
+    const component = markRaw((loaded && loaded.default) || loaded) as Component
+    componentCache.set(entry.path, component)
+    return component
+  } catch (error) {
+    debugLog('error', 'platform/router', `${kind}: page "${entry.path}" failed to load`, error)
+    throw fail(kind, 'unknown-page', `page "${entry.path}" failed to load`)
+  }
+}
+
+function show(record: PageRecord): void {
+  if (record.shown) return
+  record.shown = true
+  runHooks(record, 'show')
+}
+
+function hide(record: PageRecord): void {
+  if (!record.shown) return
+  record.shown = false
+  runHooks(record, 'hide')
+}
+
+async function enter(record: PageRecord): Promise<void> {
+  await record.mounted
+  if (!record.loaded) {
+    record.loaded = true
+    runHooks(record, 'load', record.query)
+  }
+  show(record)
+}
+
+function destroy(record: PageRecord): void {
+  record.shown = false
+  runHooks(record, 'unload')
+  for (const watcher of record.unloadWatchers.splice(0)) {
+    try {
+      watcher()
+    } catch (error) {
+      debugLog('error', `${record.path} unload`, error)
+    }
+  }
+  stackState.live = stackState.live.filter((live) => live !== record)
+}
+
+/** A page leaving the stack: destroyed, or kept alive when its unit is cached. */
+function release(record: PageRecord, keep: boolean): void {
+  if (keep && record.unitName && cachedUnits.has(record.unitName)) {
+    hide(record)
+    const older = parked.get(record.path)
+    if (older && older !== record) destroy(older)
+    parked.set(record.path, record)
+    return
+  }
+  destroy(record)
+}
+
+function openRecord(target: Target, component: Component, animate: boolean): PageRecord {
+  const kept = parked.get(target.entry.path)
+  if (kept && kept.component === component) {
+    parked.delete(target.entry.path)
+    kept.animate = animate
+    return kept
+  }
+  const record = markRaw(createRecord(target.entry, component, target.query, target.queryString, animate))
+  stackState.live = [...stackState.live, record]
+  return record
+}
+
+function addressOf(record: PageRecord | undefined): string {
+  if (!record) return ''
+  return '/' + record.path + (record.queryString ? '?' + record.queryString : '')
+}
+
+function afterChange(): void {
+  showAddress(addressOf(topRecord()), stackState.stack.length)
+}
+
+function pushPage(target: Target, component: Component): Promise<void> {
+  const covered = topRecord()
+  if (covered) hide(covered)
+  const record = openRecord(target, component, !target.entry.noAnimation)
+  stackState.stack = [...stackState.stack, record]
+  return enter(record)
+}
+
+function destroyAll(): void {
+  const stack = [...stackState.stack].reverse()
+  stackState.stack = []
+  for (const record of stack) destroy(record)
+  for (const record of [...stackState.live]) destroy(record)
+  parked.clear()
+}
+
+async function doSwitchTab(target: Target): Promise<void> {
+  const component = await loadComponent('switchTab', target.entry)
+  const stack = stackState.stack
+  const base = stack[0]
+  const above = stack.slice(1).reverse()
+  const baseIsTab = base && isTabEntry(base.entry)
+  stackState.stack = baseIsTab ? [base] : []
+  for (const record of above) release(record, true)
+  if (base && !baseIsTab) release(base, true)
+  let record = stackState.live.find((live) => live.path === target.entry.path && isTabEntry(live.entry))
+  if (baseIsTab && base !== record) hide(base)
+  if (!record) record = openRecord(target, component, false)
+  record.animate = false
+  stackState.stack = [record]
+  await enter(record)
+  afterChange()
+}
+
+function guardedCall(kind: NavigationKind, url: string, run: (target: Target) => Promise<void>): Promise<void> {
+  let target: Target
+  try {
+    target = check(kind, url, true)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return enqueue(() => run(target))
+}
+
+export function navigateTo({ url }: { url: string }): Promise<void> {
+  return guardedCall('navigateTo', url, async (target) => {
+    const component = await loadComponent('navigateTo', target.entry)
+    await pushPage(target, component)
+    afterChange()
+  })
+}
+
+export function redirectTo({ url }: { url: string }): Promise<void> {
+  return guardedCall('redirectTo', url, async (target) => {
+    const component = await loadComponent('redirectTo', target.entry)
+    const old = topRecord()
+    if (old) {
+      stackState.stack = stackState.stack.slice(0, -1)
+      release(old, true)
+    }
+    const record = openRecord(target, component, false)
+    stackState.stack = [...stackState.stack, record]
+    await enter(record)
+    afterChange()
+  })
+}
+
+export function reLaunch({ url }: { url: string }): Promise<void> {
+  return guardedCall('reLaunch', url, async (target) => {
+    const component = await loadComponent('reLaunch', target.entry)
+    destroyAll()
+    const record = openRecord(target, component, false)
+    stackState.stack = [record]
+    await enter(record)
+    afterChange()
+  })
+}
+
+export function switchTab({ url }: { url: string }): Promise<void> {
+  return guardedCall('switchTab', url, doSwitchTab)
+}
+
+/** A tap on the tab bar: switches without the interceptors. */
+export function switchTabByTap(index: number): Promise<void> {
+  const item = tabItems[index]
+  if (!item) return Promise.resolve()
+  let target: Target
+  try {
+    target = check('switchTab', '/' + normalisePath(item.pagePath), false)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return enqueue(() => doSwitchTab(target))
+}
+
+/** Resolves once the uncovered page's onShow has run. Going back from the last page does nothing. */
+export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
+  return enqueue(async () => {
+    const stack = stackState.stack
+    if (!stack.length) throw new NavigationError('no-page', 'navigateBack:fail no page is open')
+    if (stack.length === 1) {
+      debugLog('log', 'platform/router', 'navigateBack: already on the first page')
+      return
+    }
+    const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
+    const leaving = stack.slice(-count).reverse()
+    stackState.stack = stack.slice(0, -count)
+    for (const record of leaving) release(record, true)
+    const uncovered = topRecord()!
+    uncovered.animate = false
+    show(uncovered)
+    afterChange()
+  })
+}
+
+/** A back started by the user: the top page may swallow it (onBackPress), else one page back. */
+export function pressBack(): Promise<void> {
+  const top = topRecord()
+  if (!top) return Promise.resolve()
+  if (runHooks(top, 'backPress').some((answer) => answer === true)) {
+    afterChange()
+    return Promise.resolve()
+  }
+  return navigateBack({ delta: 1 }).catch((error) => debugLog('error', 'platform/router', error))
+}
+
+/** Opens the entry page, unguarded. */
+export function startPageStack(entry: string): Promise<void> {
+  entryPath = normalisePath(entry)
+  if (initialAddress === undefined) initialAddress = readInitialAddress(entryPath)
+  connectAddress({ back: () => void pressBack(), open: openTypedAddress })
+  let target: Target
+  try {
+    target = resolveTarget('reLaunch', '/' + entryPath)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  let finishStart!: () => void
+  started = new Promise<void>((resolve) => (finishStart = resolve))
+  // runs at once: the navigations queued before it are the ones waiting for it
+  const run = Promise.resolve().then(async () => {
+    const component = await loadComponent('reLaunch', target.entry)
+    destroyAll()
+    const record = openRecord(target, component, false)
+    stackState.stack = [record]
+    await enter(record)
+    afterChange()
+  })
+  // navigations waiting for the start run after it, whether it worked or not
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  )
+  void settled.then(() => finishStart())
+  queue = Promise.all([queue, settled]).then(() => undefined)
+  return run
+}
+
+/** The address the browser was opened at, when it is not the entry page; given once. */
+export function takeInitialAddress(): string | null {
+  // before the start, the entry page is the first page of the table
+  if (initialAddress === undefined) initialAddress = readInitialAddress(entryPath || [...entries.keys()][0] || '')
+  const address = initialAddress
+  initialAddress = null
+  return address
+}
+
+/** An address typed into the address bar is opened like any other navigation, through the guard. */
+function openTypedAddress(url: string): void {
+  const entry = getPageEntry(url)
+  const open = entry && isTabEntry(entry) ? switchTab({ url }) : navigateTo({ url })
+  open.catch(() => afterChange())
+}
+
+/** Test helper: forgets every page and setting of the stack. */
+export function resetPageStack(): void {
+  destroyAll()
+  interceptors.splice(0)
+  componentCache.clear()
+  cachedUnits = new Set()
+  queue = Promise.resolve()
+  started = Promise.resolve()
+  initialAddress = undefined
+  entryPath = ''
+}

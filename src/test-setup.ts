@@ -1,0 +1,7 @@
+// Every unit test starts with empty storage.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+})
