@@ -1,11 +1,22 @@
 import { spawnSync } from 'node:child_process'
-import { DIST_DIR } from './paths'
+import { rmSync } from 'node:fs'
+import type { TestProject } from 'vitest/node'
+import { DIST_ROOT } from './paths'
 
-// The app is built once for all browser test files.
-export default function setup(): void {
-  if (process.env.E2E_SKIP_BUILD === '1') return
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', DIST_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+declare module 'vitest' {
+  export interface ProvidedContext {
+    distDir: string
+  }
+}
+
+// The app is built once per run, into a folder of its own so that runs side by side do not collide.
+export default function setup(project: TestProject): () => void {
+  const distDir = process.env.E2E_DIST_DIR ?? `${DIST_ROOT}/run-${process.pid}`
+  project.provide('distDir', distDir)
+  if (process.env.E2E_DIST_DIR) return () => undefined
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
   })
   if (result.status !== 0) throw new Error('app build failed')
+  return () => rmSync(distDir, { recursive: true, force: true })
 }

@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { sm2 } from 'sm-crypto'
 import { createDemoServer } from '../server/app'
-import { DIST_DIR, SCREENSHOT_DIR } from './paths'
+import { inject } from 'vitest'
+import { SCREENSHOT_DIR } from './paths'
 
 export const DEMO_USERS = {
   owner: { account: '13800138000', password: '123456' },
@@ -54,8 +55,9 @@ export interface OpenApp {
 }
 
 async function startServer() {
-  if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error('the app is not built: run the browser tests through vitest')
-  const server = createDemoServer({ staticDir: DIST_DIR })
+  const distDir = inject('distDir')
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('the app is not built: run the browser tests through vitest')
+  const server = createDemoServer({ staticDir: distDir })
   const port = await server.listen(0)
   return { ...server, port }
 }

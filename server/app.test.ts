@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { sm2 } from 'sm-crypto'
 import { decryptPassword } from './sm2'
-import { CLERK_PHONE, OWNER_PHONE, SHOP_MAIN_ID, SHOP_SECOND_ID } from './fixtures/base'
+import { CLERK_PHONE, DEMO_PASSWORD, OWNER_PHONE, SHOP_MAIN_ID, SHOP_SECOND_ID } from './fixtures/base'
 import { call, DEMO_PUBLIC_KEY, encryptForLogin, login, multipartBody, startTestServer } from './testClient'
 import type { DemoServer } from './app'
 
@@ -103,7 +103,7 @@ describe('login', () => {
         const { validCodeReqNo } = (await call(port, '/api/sys/userCenter/getPicCaptcha')).json.data
         return (await login(port, OWNER_PHONE, SHOP_MAIN_ID, undefined, { validCode: '4321', validCodeReqNo })).json.data
       })()
-      const account = { account: OWNER_PHONE, password: encryptForLogin('Corvenna2027abc'), validCode: '', validCodeReqNo: '', device: 'APP' }
+      const account = { account: OWNER_PHONE, password: encryptForLogin(DEMO_PASSWORD), validCode: '', validCodeReqNo: '', device: 'APP' }
       const switched = await call(port, '/api/auth/b/switchAccounts', { token, domain: SHOP_MAIN_ID, body: account })
       expect(switched.json.code).toBe(200)
       const oneTime = { validCode: switched.json.data, validCodeReqNo: 'kept-from-before' }
@@ -121,8 +121,8 @@ describe('login', () => {
     const token = await tokenOf(OWNER_PHONE, SHOP_MAIN_ID)
     const body = { account: OWNER_PHONE, password: encryptForLogin('guess'), validCode: '', validCodeReqNo: '', device: 'APP' }
     expect((await call(port, '/api/auth/b/switchAccounts', { token, body })).json.code).toBe(500)
-    expect((await call(port, '/api/auth/b/switchAccounts', { token, body: { ...body, account: CLERK_PHONE, password: encryptForLogin('Corvenna2027abc') } })).json.code).toBe(500)
-    expect((await call(port, '/api/auth/b/switchAccounts', { body: { ...body, password: encryptForLogin('Corvenna2027abc') } })).json.code).toBe(401)
+    expect((await call(port, '/api/auth/b/switchAccounts', { token, body: { ...body, account: CLERK_PHONE, password: encryptForLogin(DEMO_PASSWORD) } })).json.code).toBe(500)
+    expect((await call(port, '/api/auth/b/switchAccounts', { body: { ...body, password: encryptForLogin(DEMO_PASSWORD) } })).json.code).toBe(401)
   })
 })
 

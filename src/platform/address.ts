@@ -120,12 +120,34 @@ function onPopState(event: PopStateEvent): void {
     handlers?.back()
     return
   }
-  // an address typed into the bar or a plain link: a new entry of its own
+  openTyped()
+}
+
+/** An address typed into the bar or a plain link: a new entry of its own, opened like a navigation. */
+function openTyped(): void {
   const url = addressFromHash(location.hash)
   current += 1
   armed = true
   replace(shownUrl)
   if (url) handlers?.open(url)
+}
+
+function sameAddress(hash: string, url: string): boolean {
+  const normal = (text: string) => {
+    try {
+      return decodeURI(text)
+    } catch {
+      return text
+    }
+  }
+  return normal(hash) === normal(hashOf(url))
+}
+
+// Browsers that report a typed address only as a change of the hash. After a popstate has been
+// handled the hash already shows the top page again, so nothing is opened twice.
+function onHashChange(): void {
+  if (disarming || sameAddress(location.hash, shownUrl)) return
+  openTyped()
 }
 
 export function connectAddress(next: { back: () => void; open: (url: string) => void }): void {
@@ -135,4 +157,5 @@ export function connectAddress(next: { back: () => void; open: (url: string) => 
   current = 0
   armed = false
   window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
 }

@@ -2,6 +2,8 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hapticFeedback } from '@/platform/haptics'
 import type { LoginForm } from '@/types'
 import { TOKEN_KEY } from './storageKeys'
+import { $store } from './index'
+import { $tab } from '@/utils/tab'
 
 export function getToken(): string {
   const token = getStorage(TOKEN_KEY)
@@ -17,8 +19,6 @@ export const storageRemove = (key: string): void => removeStorage(key)
  * On failure the caller gets the rejection after the haptic signal and runs its own recovery.
  */
 export async function runLoginSequence(form: LoginForm): Promise<void> {
-  const { $store } = await import('./index')
-  const { $tab } = await import('@/utils/tab')
   try {
     await $store.Login(form)
     await Promise.all([$store.GetUserLoginMenu(), $store.GetUserInfo(), $store.GetDictTypeTreeData()])

@@ -3,7 +3,9 @@ import { httpDownload, httpRequest, httpUpload } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import type { ApiReply } from '@/types'
 import { getToken } from '@/store/session'
+import { $store } from '@/store'
 import { toQueryString } from './query'
+import { $tab } from './tab'
 
 export interface RequestOptions {
   url: string
@@ -27,15 +29,11 @@ export const LOADING_TEXT = '努力加载中'
 export const SIGNED_IN_ELSEWHERE = '账户已被其他手机登录，如果非本人登录，请修改账户密码'
 export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重新登录。'
 
-async function store() {
-  return (await import('@/store')).$store
-}
-
 async function headers(extConf?: { isToken?: boolean }): Promise<Record<string, string>> {
   const result: Record<string, string> = {}
   const token = getToken()
   if (token && extConf?.isToken !== false) result[appConfig.TOKEN_NAME] = appConfig.TOKEN_PREFIX + token
-  result.Domain = (await store()).currentEnv().tenantDomain
+  result.Domain = $store.currentEnv().tenantDomain
   return result
 }
 
@@ -57,8 +55,7 @@ function replyCode(body: any): number {
 async function askToLogInAgain(text: string): Promise<void> {
   const ok = await $modal.confirm(text)
   if (!ok) return
-  ;(await store()).CLEAR_cache()
-  const { $tab } = await import('./tab')
+  ;$store.CLEAR_cache()
   $tab.reLaunch('/pages/login').catch(() => undefined)
 }
 
@@ -89,7 +86,7 @@ function reportNoReply(error: any): never {
 export async function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> {
   const method = (options.method ?? 'get').toUpperCase() as 'GET' | 'POST'
   const requestHeaders = await headers(options.extConf)
-  let url = (await store()).currentEnv().baseUrl + options.url
+  let url = $store.currentEnv().baseUrl + options.url
   if (method === 'GET') {
     const query = toQueryString(options.data)
     if (query) url += (url.includes('?') ? '&' : '?') + query
@@ -116,7 +113,7 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
 
 export async function upload<T = any>(options: UploadOptions): Promise<ApiReply<T>> {
   const requestHeaders = await headers(options.extConf)
-  const url = (await store()).currentEnv().baseUrl + options.url
+  const url = $store.currentEnv().baseUrl + options.url
   $modal.loading(LOADING_TEXT)
   try {
     let reply
@@ -151,7 +148,7 @@ export async function upload<T = any>(options: UploadOptions): Promise<ApiReply<
 /** Fetches a stored file; failures reject without an alert. */
 export async function download(id: string): Promise<{ tempFilePath: string; statusCode: number }> {
   const requestHeaders = await headers()
-  const url = (await store()).currentEnv().baseUrl + '/dev/file/download?id=' + encodeURIComponent(id)
+  const url = $store.currentEnv().baseUrl + '/dev/file/download?id=' + encodeURIComponent(id)
   $modal.loading(LOADING_TEXT)
   try {
     return await httpDownload({ url, headers: requestHeaders, timeout: appConfig.TIMEOUT })

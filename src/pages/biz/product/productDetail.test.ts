@@ -84,6 +84,16 @@ describe('goods detail', () => {
     expect(wrapper.findAll('[data-test="detail-foreign-picture"]')).toHaveLength(0)
   })
 
+  it('without templates the print choice says "请先设置打印模版"', async () => {
+    templates.mockResolvedValueOnce({ code: 200, data: [] })
+    const wrapper = await open({ id: FOUND.id })
+    await wrapper.find('[data-test="bar-print"]').trigger('click')
+    await flushPromises()
+    const list = document.body.querySelector('[data-test="print-list"]') as HTMLElement
+    expect(list.querySelectorAll('.van-cell')).toHaveLength(0)
+    expect(list.textContent?.trim()).toBe('请先设置打印模版')
+  })
+
   it('prefers id over productNumber', async () => {
     await open({ id: FOUND.id, productNumber: 'other' })
     expect(api.detail).toHaveBeenCalledWith({ id: FOUND.id })
