@@ -7,5 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     env: { VITE_TEST: '1' },
+    // Vant's components import their own CSS files
+    server: { deps: { inline: ['vant'] } },
   },
 }))

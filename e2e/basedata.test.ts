@@ -171,6 +171,30 @@ describe('base data: the other modules', () => {
     await expect.poll(() => rows(page).count()).toBe(6)
   })
 
+  it('reaching the bottom appends the next page, once it holds records', async () => {
+    app = await openApp({ loggedInAs: 'owner', deferOpen: true })
+    for (let i = 1; i <= 14; i++) await app.api('/biz/condition/add', { body: { conditionName: '测试' + i, remark: '' } })
+    await app.goto('/pages/biz/condition/index')
+    const { page } = app
+    await expect.poll(() => rows(page).count()).toBe(10)
+    const requests = countPageRequests(page, 'condition')
+    const scrollBox = top(page).locator('.corvenna-page-scroll')
+    // as a finger does: away from the end first, then down to it
+    const scrollToEnd = async () => {
+      await scrollBox.evaluate((box) => box.scrollTo(0, 0))
+      await page.waitForTimeout(100)
+      await scrollBox.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    }
+    await scrollToEnd()
+    await expect.poll(() => rows(page).count()).toBe(19)
+    expect(await rows(page).last().innerText()).toContain('测试14')
+    await scrollToEnd()
+    await expect.poll(() => requests.length).toBe(2)
+    await page.waitForTimeout(300)
+    expect(await rows(page).count()).toBe(19)
+    expect(requests.map((query) => new URLSearchParams(query).get('current'))).toEqual(['2', '3'])
+  })
+
   it('a user without codes sees no add button and a more sheet with only 取消', async () => {
     app = await openApp({
       loggedInAs: 'clerk',

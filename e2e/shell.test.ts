@@ -35,6 +35,7 @@ describe('shell', () => {
     await page.locator('.login__shop', { hasText: first.name }).click()
     await expect.poll(() => page.getByPlaceholder('请选择登录店铺').inputValue()).toBe(first.name)
     await page.getByPlaceholder('请输入密码').fill(owner.password)
+    await page.waitForTimeout(500)
     await app.screenshot('shell-login')
     await page.locator('.login__submit').click()
 
@@ -115,6 +116,14 @@ describe('shell', () => {
     expect(await frame.getAttribute('src')).toBe('https://help.corvenna.example/guide')
     expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
     await expect.poll(() => page.frameLocator('[data-test="webview-frame"]').locator('h1').innerText()).toBe('外部页面')
+
+    // an address that is not http(s) is never loaded
+    await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+    await page.evaluate(() => { location.hash = '/pages/common/webview/index?url=' + encodeURIComponent('javascript:alert(1)') })
+    await expect.poll(() => hashPath(page)).toBe('/pages/common/webview/index')
+    await page.waitForTimeout(300)
+    expect(await topPage(page).locator('iframe').count()).toBe(0)
   })
 
   // an unbuilt page fails as unknown before the guard is asked, so the check needs one of these built

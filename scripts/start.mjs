@@ -10,7 +10,7 @@ function run(command, args) {
 if (!existsSync('node_modules/.bin/vite')) run('npm', ['ci', '--no-audit', '--no-fund'])
 run('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist'])
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, STATIC_DIR: 'dist', PORT: process.env.PORT ?? '5273' },
 })

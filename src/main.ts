@@ -17,9 +17,9 @@ installRouteGuard()
 registerPages(PAGE_TABLE, TAB_BAR)
 setCachedPageUnits(['bill'])
 
+startPageStack(ENTRY_PAGE)
+
 const app = createApp(App)
 app.use(pinia)
 Object.assign(app.config.globalProperties, { $store, hasPerm, $tool, $tab, $modal, $utils })
 app.mount('#app')
-
-startPageStack(ENTRY_PAGE)

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/platform/system', () => ({
   systemInfo: () => ({ statusBarHeight: 20, windowWidth: 375 }),
   rpx: (n: number) => (n * 375) / 750,

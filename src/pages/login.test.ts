@@ -2,11 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-// the UI kit's style sheets mean nothing to the test DOM
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/cell/style/index', () => ({}))
 const loads = vi.hoisted(() => [] as ((query: Record<string, string>) => void)[])
 vi.mock('@/platform/lifecycle', () => ({ onLoad: (fn: any) => loads.push(fn) }))
 vi.mock('@/platform/modal', () => ({ $modal: { msgError: vi.fn() } }))
