@@ -53,6 +53,20 @@ describe('shell', () => {
     await page.waitForTimeout(400)
     await app.screenshot('shell-home')
 
+    // the top-right bubble and the floating buttons
+    await page.locator('[data-test="home-fab"]').click()
+    await expect.poll(() => page.locator('.home__fab-label').allInnerTexts()).toEqual(['新增商品', '新增订单'])
+    await page.locator('[data-test="home-plus"]').click()
+    await expect.poll(() => page.locator('.t-rt-popup__title').allInnerTexts()).toEqual(['扫一扫', '商品查询', '订单查询'])
+    await app.screenshot('shell-home-popup')
+    await page.locator('.t-rt-popup__item', { hasText: '商品查询' }).click()
+    expect(await page.locator('.t-rt-popup__item').count()).toBe(0)
+    if (existsSync('src/pages/biz/product/index.vue')) {
+      await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
+      await page.goBack()
+      await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+    }
+
     // 更多 switches to the work tab instead of opening it
     await tools.last().click()
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')

@@ -70,7 +70,7 @@ describe('PageEventBus', () => {
     const free = vi.fn()
     bus.on('formBack', ofPage, 41)
     bus.once('formBack', ofOther, 42)
-    bus.on('formBack', free)
+    bus.on('formBack', free, null)
     for (const fn of unloaders.get(41) ?? []) fn()
     bus.emit('formBack')
     expect(ofPage).not.toHaveBeenCalled()

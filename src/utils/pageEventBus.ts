@@ -29,10 +29,10 @@ export function createPageEventBus() {
   const listeners = new Map<string, Entry[]>()
   const watchedPages = new Set<number>()
 
-  /** The page a listener belongs to: the given one, else the page whose code is running. */
-  function ownerOf(pageId?: number): number | undefined {
-    if (pageId !== undefined) return pageId
-    const id = usePageContext()?.id
+  /** The page a listener belongs to: the given one (null: none, app-wide), else the page whose code is running. */
+  function ownerOf(pageId?: number | null): number | undefined {
+    if (pageId === null) return undefined
+    const id = pageId ?? usePageContext()?.id
     return id ? id : undefined
   }
 
@@ -53,7 +53,7 @@ export function createPageEventBus() {
     }
   }
 
-  function add(name: string, fn: Listener, once: boolean, pageId?: number) {
+  function add(name: string, fn: Listener, once: boolean, pageId?: number | null) {
     const owner = ownerOf(pageId)
     if (owner !== undefined) watchPage(owner)
     const entries = listeners.get(name) ?? []
@@ -78,11 +78,14 @@ export function createPageEventBus() {
         }
       }
     },
-    /** pageId binds the listener to a page (dropped when it unloads); inside a page's setup that page is taken. */
-    on(name: string, fn: Listener, pageId?: number) {
+    /**
+     * The listener is dropped when its page unloads: pageId names the page; without it, the page whose setup
+     * or hook is running (else the top page); null keeps it app-wide.
+     */
+    on(name: string, fn: Listener, pageId?: number | null) {
       add(name, fn, false, pageId)
     },
-    once(name: string, fn: Listener, pageId?: number) {
+    once(name: string, fn: Listener, pageId?: number | null) {
       add(name, fn, true, pageId)
     },
     /** Without a listener: drops every listener of the name, of all pages. */
