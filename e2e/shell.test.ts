@@ -72,6 +72,34 @@ describe('shell', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
   })
 
+  it('follows the captcha setting and brings a new captcha after a failed login', async () => {
+    app = await openApp({ deferOpen: true })
+    await app.api('/__test/set', { body: { config: { TOLVEX_SYS_DEFAULT_CAPTCHA_OPEN: 'true' }, captchaCode: '2468' } })
+    await app.goto()
+    const { page } = app
+    const codeField = page.getByPlaceholder('请输入验证码')
+    await expect.poll(() => codeField.count()).toBe(1)
+    const picture = page.locator('[data-test="captcha-picture"]')
+    // the setting may arrive after the page loaded: a tap fetches the picture then
+    if (!(await picture.getAttribute('src'))) await picture.click()
+    await expect.poll(async () => (await picture.getAttribute('src')) ?? '').toMatch(/^data:image\//)
+    const firstPicture = await picture.getAttribute('src')
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_USERS.owner.account)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_USERS.owner.password)
+    await codeField.fill('1357')
+    await page.locator('.login__submit').click()
+    await expect.poll(() => visibleDialog(page).count()).toBe(1)
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => codeField.inputValue()).toBe('')
+    await expect.poll(() => picture.getAttribute('src')).not.toBe(firstPicture)
+    expect(await page.locator('.login__submit').isDisabled()).toBe(false)
+    await page.waitForTimeout(300)
+    await app.screenshot('shell-login-captcha')
+    await codeField.fill('2468')
+    await page.locator('.login__submit').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+  })
+
   it('switches the owner to the other shop from the drawer', async () => {
     app = await openApp({ loggedInAs: 'owner' })
     const { page } = app
@@ -115,12 +143,7 @@ describe('shell', () => {
     await app.screenshot('shell-work')
 
     await page.locator('.van-grid-item', { hasText: '商品列表' }).click()
-    if (existsSync('src/pages/biz/product/index.vue')) {
-      await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
-    } else {
-      await expect.poll(() => visibleDialog(page).innerText()).toContain('请将【商品列表】的移动端路由地址(/pages/biz/product/index)与pages.ts的path路径对应！')
-      await visibleDialog(page).locator('.van-dialog__confirm').click()
-    }
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
     await page.goBack()
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
 
@@ -138,6 +161,11 @@ describe('shell', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/common/webview/index')
     await page.waitForTimeout(300)
     expect(await topPage(page).locator('iframe').count()).toBe(0)
+
+    // a title from the address is shown in the title bar, as text
+    await page.goBack()
+    await page.evaluate(() => { location.hash = '/pages/common/webview/index?title=' + encodeURIComponent('<b>帮助</b>') })
+    await expect.poll(() => topPage(page).locator('.corvenna-title-text').innerText()).toBe('<b>帮助</b>')
   })
 
   // an unbuilt page fails as unknown before the guard is asked, so the check needs one of these built

@@ -118,3 +118,9 @@ export function triggerPullDownRefresh(): boolean {
   const top = topRecord()
   return top ? startRefresh(top) : false
 }
+
+/** Sets the platform title bar text of the page whose code is running (else the top page); shown as text. */
+export function setNavigationBarTitle(title: string): void {
+  const record = (runningPage && findLive(runningPage.id)) || topRecord()
+  if (record) record.ui.title = String(title)
+}

@@ -31,7 +31,8 @@ export interface PageRecord {
   shown: boolean
   /** opened with the slide-in of navigateTo */
   animate: boolean
-  ui: { refreshing: boolean; pull: number }
+  /** title: the title bar text set at run time, in place of the page table's */
+  ui: { refreshing: boolean; pull: number; title?: string }
   mounted: Promise<void>
   markMounted: () => void
 }
