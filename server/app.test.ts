@@ -171,7 +171,7 @@ describe('token and Domain', () => {
 })
 
 describe('the signed-in user', () => {
-  it('gives the owner every code and menu, the clerk fewer', async () => {
+  it('gives the owner every code and menu, the clerk the goods menus and no codes', async () => {
     const owner = await tokenOf(OWNER_PHONE, SHOP_MAIN_ID)
     const clerk = await tokenOf(CLERK_PHONE, SHOP_MAIN_ID)
     const codes = async (token: string) => (await call(port, '/api/auth/b/getLoginUser', { token })).json.data.mobileButtonCodeList as string[]
@@ -180,12 +180,13 @@ describe('the signed-in user', () => {
     const ownerCodes = await codes(owner)
     const clerkCodes = await codes(clerk)
     expect(ownerCodes).toEqual(expect.arrayContaining(['mobileKrOrderAdd', 'mobileKrGiftsDelete', 'mobileBizUserAdd', 'mobileDevDictAdd']))
-    expect(clerkCodes).toContain('mobileKrOrderAdd')
-    expect(clerkCodes.filter((code) => code.endsWith('Delete') || code.startsWith('mobileBizUser'))).toEqual([])
+    expect(clerkCodes).toEqual([])
 
     const ownerGroups = (await menus(owner)).map((group) => group.name)
     expect(ownerGroups).toEqual(expect.arrayContaining(['商品', '销售', '鉴定养护', '财务', '系统']))
-    expect((await menus(clerk)).map((group) => group.name)).not.toContain('系统')
+    const clerkItems = (await menus(clerk)).flatMap((group) => group.children.map((item: any) => item.path))
+    expect(clerkItems).toEqual(['/pages/biz/product/index', '/pages/biz/productsource/index', '/pages/biz/condition/index',
+      '/pages/biz/warehouse/index', '/pages/biz/accessories/index'])
   })
 
   it('sends menu items the guard and the work page can use', async () => {

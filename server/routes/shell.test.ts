@@ -38,12 +38,12 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 describe('desk operations', () => {
-  it('gives each user its own seven tools and each shop its own figures', async () => {
+  it('gives each user its own tools and each shop its own figures', async () => {
     const ownerMain = await login(OWNER_PHONE, SHOP_MAIN_ID)
     const ownerSecond = await login(OWNER_PHONE, SHOP_SECOND_ID)
     const clerk = await login(CLERK_PHONE, SHOP_MAIN_ID)
     const tools = await Promise.all([ownerMain, ownerSecond, clerk].map((who) => call('/biz/iconsetup/list', who)))
-    expect(tools.map((reply) => reply.data.length)).toEqual([7, 7, 7])
+    expect(tools.map((reply) => reply.data.length)).toEqual([7, 7, 5])
     expect(tools[0].data[0]).toMatchObject({ title: '商品列表', icon: 'product.png', path: '/pages/biz/product/index' })
     expect(tools[1].data[0].title).toBe('销售订单')
     const [main, second] = await Promise.all([call('/biz/order/orderIndexData', ownerMain), call('/biz/order/orderIndexData', ownerSecond)])

@@ -5,8 +5,6 @@ const http = vi.hoisted(() => ({ httpUpload: vi.fn() }))
 vi.mock('@/platform/http', () => http)
 const modal = vi.hoisted(() => ({ msgError: vi.fn() }))
 vi.mock('@/platform/modal', () => ({ $modal: modal }))
-// the auto-imported Vant styles are plain CSS files, which the unit test runner does not load
-vi.mock('vant/es/uploader/style/index', () => ({}))
 
 import { appConfig } from '@/config'
 import { $store } from '@/store'

@@ -2,9 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
-// the auto-imported Vant styles are plain CSS files, which the unit test runner does not load
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 import { debugLog } from '@/platform/log'
 import TolvexSelPicker from './TolvexSelPicker.vue'
