@@ -195,27 +195,65 @@ describe('base data: the other modules', () => {
     expect(requests.map((query) => new URLSearchParams(query).get('current'))).toEqual(['2', '3'])
   })
 
-  it('a user without codes sees no add button and a more sheet with only 取消', async () => {
-    app = await openApp({
-      loggedInAs: 'clerk',
-      path: '/pages/biz/accessories/index',
-      storage: { userInfo: { name: '无权限店员', mobileButtonCodeList: [] } },
-    })
+  // the three modules beside product sources: their texts, and an edit and a delete each
+  const modules = [
+    { root: 'condition', nameField: '请输入成色', label: '成色', first: '全新', last: '85新', rows: '[data-test="row"]' },
+    { root: 'warehouse', nameField: '请输入仓库名称', label: '仓库名称', first: '总仓', last: '保险柜', rows: '.card__title' },
+    { root: 'accessories', nameField: '请输入附件名称', label: '附件名称', first: '原装盒', last: '肩带', rows: '[data-test="row"]' },
+  ]
+  it.each(modules)('$root: search texts, edit through ?id, delete after the confirm', async ({ root, nameField, label, first, last, rows: rowSelector }) => {
+    app = await openApp({ loggedInAs: 'owner', path: `/pages/biz/${root}/index` })
+    const { page } = app
+    const names = () => top(page).locator(rowSelector).allInnerTexts()
+    await expect.poll(async () => (await names()).at(0) ?? '').toContain(first)
+    expect(await top(page).locator('.van-search input').getAttribute('placeholder')).toBe(nameField)
+    await top(page).getByText('搜索', { exact: true }).click()
+    expect(await popup(page).locator('.van-field__label').innerText()).toBe(label)
+    expect(await popup(page).locator('input').getAttribute('placeholder')).toBe(nameField)
+    await popup(page).getByText('确认').click()
+    await expect.poll(() => popup(page).count()).toBe(0)
+
+    const count = (await names()).length
+    await top(page).locator('[data-test="row"]').first().click()
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    await sheetItems(page).getByText('编辑').click()
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))).toMatch(new RegExp(`^/pages/biz/${root}/form\\?id=\\d+$`))
+    const name = top(page).getByPlaceholder(nameField)
+    await expect.poll(() => name.inputValue()).toBe(first)
+    if (root === 'warehouse') {
+      // the stored whole number shows the dictionary's text
+      expect(await top(page).locator('[data-test="sel-picker-field"]').innerText()).toBe('是')
+    }
+    const saved = page.waitForRequest((request) => request.url().endsWith(`/biz/${root}/edit`))
+    await name.fill(first + '改')
+    await top(page).getByText('提交', { exact: true }).click()
+    expect((await saved).postDataJSON()).toMatchObject({ id: expect.stringMatching(/^\d+$/) })
+    await expect.poll(async () => (await names()).at(0) ?? '').toContain(first + '改')
+
+    await top(page).locator('[data-test="row"]').filter({ hasText: last }).click()
+    await sheetItems(page).getByText('刪除').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('确定要删除吗？')
+    // cancelling does nothing and leaves the sheet open
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    const removed = page.waitForRequest((request) => request.url().endsWith(`/biz/${root}/delete`))
+    await sheetItems(page).getByText('刪除').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    expect((await removed).postDataJSON()).toEqual([{ id: expect.stringMatching(/^\d+$/) }])
+    await expect.poll(names).toHaveLength(count - 1)
+    expect((await names()).join()).not.toContain(last)
+  })
+
+  it('the demo clerk, who holds no codes, sees no add button and a more sheet with only 取消', async () => {
+    app = await openApp({ loggedInAs: 'clerk', path: '/pages/biz/accessories/index' })
     const { page } = app
     await expect.poll(() => rows(page).count()).toBe(5)
     expect(await top(page).locator('[data-test="list-add"]').count()).toBe(0)
     await rows(page).first().click()
     await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['取消'])
+    await shot(app, 'basedata-clerk-more')
     await sheetItems(page).getByText('取消').click()
     await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
-  })
-
-  it('the demo clerk, without delete codes, is offered 编辑 and 取消', async () => {
-    app = await openApp({ loggedInAs: 'clerk', path: '/pages/biz/productsource/index' })
-    const { page } = app
-    await expect.poll(() => rows(page).count()).toBe(4)
-    expect(await top(page).locator('[data-test="list-add"]').count()).toBe(1)
-    await rows(page).first().click()
-    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '取消'])
   })
 })

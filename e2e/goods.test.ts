@@ -227,6 +227,8 @@ describe('goods', () => {
     expect(lookups.map((call) => call.query)).toEqual([{ productNumber: other.productNumber }])
     // a sold good: 开单 is drawn disabled
     expect(await topPage(page).locator('[data-test="bar-order"]').isDisabled()).toBe(true)
+    await page.waitForTimeout(300)
+    await app.screenshot('goods-detail-sold')
 
     // whatever the code holds reaches the look-up byte for byte; an unknown one is told by the server
     await page.goBack()
@@ -246,5 +248,45 @@ describe('goods', () => {
     await topPage(page).locator('[data-test="scan"]').click()
     await page.waitForTimeout(400)
     expect(await hashPath(page)).toBe('/pages/biz/product/index')
+  })
+
+  it('serves the clerk, who holds no codes, and lists one customer\'s goods', async () => {
+    app = await openApp({ loggedInAs: 'clerk', path: '/pages/work/index' })
+    const { page } = app
+    const stateCalls = watchRequests(page, '/biz/product/updateProductState')
+    await page.locator('[data-test="work-search"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
+    await expect.poll(() => cards(page).count()).toBe(10)
+    // no code gates the list's actions
+    expect(await cards(page).first().locator('[data-action]').allInnerTexts()).toEqual(['编辑', '修改状态', '移库', '开单'])
+    await page.waitForTimeout(300)
+    await app.screenshot('goods-list-clerk')
+
+    await cards(page).first().locator('.goods-card__body').click()
+    const detail = topPage(page)
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/productDetail')
+    await expect.poll(() => detail.locator('[data-test="detail-state"]').innerText()).not.toBe('')
+    await detail.locator('[data-test="bar-state"]').click()
+    await detail.locator('[data-test="state-modal"] .van-button', { hasText: '已上架' }).click()
+    await expect.poll(() => detail.locator('[data-test="detail-state"]').innerText()).toBe('已上架')
+    expect(stateCalls.map((call) => call.body.type)).toEqual([2])
+
+    // a customer's goods: every load carries the customer, and a tab without any shows the empty view
+    const customer = '1870000000000000001'
+    const pageCalls = watchRequests(page, '/biz/product/page')
+    await app.goto('/pages/biz/product/index?userId=' + customer)
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
+    const own = await goods(app, { sourceChannel: customer })
+    await expect.poll(() => cards(page).count()).toBe(own.length)
+    await tabTitles(page).filter({ hasText: '在途' }).click()
+    await expect.poll(() => topPage(page).locator('[data-test="no-more"]').count()).toBe(1)
+    expect(await cards(page).count()).toBe(0)
+    expect(await topPage(page).locator('.tolvex-empty').count()).toBe(1)
+    await topPage(page).locator('.goods-list__sort-item', { hasText: '最早发布' }).click()
+    await expect.poll(() => pageCalls.at(-1)?.query.sortOrder).toBe('ascend')
+    expect(pageCalls.length).toBeGreaterThanOrEqual(3)
+    expect(pageCalls.every((call) => call.query.sourceChannel === customer)).toBe(true)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await app.screenshot('goods-list-customer-empty')
   })
 })

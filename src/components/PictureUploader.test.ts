@@ -61,6 +61,16 @@ describe('PictureUploader', () => {
     expect(reported()).toEqual([['http://files.test/2.png']])
   })
 
+  it('keeps stored addresses it cannot show; a path is shown against the app address', async () => {
+    uploader('/static/demo/a.png,ftp://files.test/b.png,http://files.test/c.png')
+    const sources = wrapper.findAll('.van-uploader__preview img').map((img) => img.attributes('src'))
+    expect(sources).toEqual([new URL('/static/demo/a.png', window.location.href).href, 'http://files.test/c.png'])
+    await wrapper.findAll('.van-uploader__preview-delete')[2].trigger('click')
+    await flushPromises()
+    // a removal must not take the other stored pictures out of the record
+    expect(reported()).toEqual([['/static/demo/a.png', 'ftp://files.test/b.png']])
+  })
+
   it.each([
     ['a failed code', { statusCode: 200, data: JSON.stringify({ code: 500, msg: '存储失败' }) }, '存储失败'],
     ['an unreadable reply', { statusCode: 200, data: '<html>' }, '上传失败'],

@@ -52,7 +52,15 @@ describe('tolvex-sel-picker, single choice', () => {
     await tap($('[data-test="sel-confirm"]')[0])
     expect(w.emitted('update:modelValue')).toEqual([['3']])
     expect(w.emitted('confirm')).toEqual([[{ curSelDataKey: '3', curSelData: options[2] }]])
-    expect($('[data-test="sel-picker-sheet"]').filter((el) => el.offsetParent !== null || el.isConnected)).toBeTruthy()
+    // and the sheet is closed
+    expect($('.van-popup')[0].style.display).toBe('none')
+  })
+
+  it("a caller's class and style reach the field", () => {
+    const w = field({ modelValue: '1', rangeData: options, class: 'mine', style: 'width: 50%' })
+    const root = w.find('[data-test="sel-picker-field"]')
+    expect(root.classes()).toContain('mine')
+    expect(root.attributes('style')).toContain('width: 50%')
   })
 
   it('a field created with value and rows in place shows the label at once', () => {

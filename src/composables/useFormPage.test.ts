@@ -94,6 +94,14 @@ describe('form page save', () => {
     expect(submit).not.toHaveBeenCalled()
   })
 
+  it('a reply without the record does not make the edit saveable', async () => {
+    const { form, submit } = setup({ detail: vi.fn(async () => ({ code: 200, data: null })) })
+    await form.open({ id: '5' })
+    form.record.value.name = 'typed'
+    await form.submit()
+    expect(submit).not.toHaveBeenCalled()
+  })
+
   it('splits list fields on load and joins them on a copy after validation; first picture copied', async () => {
     const detail = vi.fn(async () => ({ code: 200, data: { id: '5', pics: 'http://a/1.png,http://a/2.png' } }))
     const { form, submit } = setup({ detail }, { listFields: ['pics'], firstPicture: { from: 'pics', to: 'firstPic' } })

@@ -69,7 +69,9 @@ export function createFormPage(options: FormPageOptions): FormPage {
     ready.value = false
     try {
       const reply = await options.api.detail({ id: id.value })
-      const loaded = reply?.data && typeof reply.data === 'object' ? { ...reply.data } : {}
+      // no record in the reply: saving would post a blank record over the stored one
+      if (!reply?.data || typeof reply.data !== 'object' || Array.isArray(reply.data)) return
+      const loaded = { ...reply.data }
       splitFields(loaded)
       record.value = loaded
       options.afterLoad?.(record.value)

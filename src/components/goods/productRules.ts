@@ -1,5 +1,6 @@
 // What a good's state allows, which prices a card shows and how the sort row behaves: one place for each rule.
 import { formatMoney, toCents } from '@/utils/money'
+import { $tool } from '@/utils/dict'
 import type { DictOption } from '@/types'
 import type { Product } from '@/types/product'
 
@@ -8,6 +9,13 @@ export function stateIs(product: Pick<Product, 'productState'> | null | undefine
   const state = product?.productState
   if (state === undefined || state === null || String(state).trim() === '') return false
   return Number(state) === value
+}
+
+/** The detail's state line: the label from `product_state`, blank while the record is empty (not loaded yet). */
+export function stateLabel(product: Pick<Product, 'productState'> | null | undefined): string {
+  const state = product?.productState
+  if (state === undefined || state === null || String(state).trim() === '') return ''
+  return $tool.dictTypeData('product_state', String(state))
 }
 
 /** A good whose state is above 3 cannot be re-stated from the list. */

@@ -130,6 +130,22 @@ describe('shop switch', () => {
     expect(shopSwitch.drawerOpen.value).toBe(true)
   })
 
+  it('does not ask the server for shops or a code between the logout and the new session', async () => {
+    let finishLogin!: () => void
+    vi.mocked(runLoginSequence).mockImplementation(() => new Promise<void>((resolve) => (finishLogin = resolve)))
+    const shopSwitch = useShopSwitch('13800138000')
+    shopSwitch.toggleDrawer()
+    calls.switchAccounts[0].reply.resolve({ data: 'c' })
+    await shopSwitch.pickShop({ id: 'shop-2', name: '演示二店' })
+    shopSwitch.toggleDrawer()
+    expect(shopSwitch.drawerOpen.value).toBe(false)
+    expect(calls.switchAccounts).toHaveLength(1)
+    finishLogin()
+    await flush()
+    shopSwitch.toggleDrawer()
+    expect(calls.switchAccounts).toHaveLength(2)
+  })
+
   it('relaunches the login page when the re-login fails after the logout', async () => {
     vi.mocked(runLoginSequence).mockRejectedValue(new Error('refused'))
     const shopSwitch = useShopSwitch('13800138000')

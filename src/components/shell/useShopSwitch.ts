@@ -14,6 +14,8 @@ export function useShopSwitch(phone: string) {
   /** true while the one-time code of the latest opening has not arrived yet */
   const codePending = ref(false)
   const switching = ref(false)
+  /** true from the logout until the re-login has settled: no session to ask the server with */
+  const relogging = ref(false)
 
   let codeGeneration = 0
   let latestCode: Promise<boolean> = Promise.resolve(false)
@@ -46,6 +48,8 @@ export function useShopSwitch(phone: string) {
   }
 
   function toggleDrawer() {
+    // without a token both calls would be answered with the session-ended prompt, which ends the re-login too
+    if (relogging.value) return
     drawerOpen.value = !drawerOpen.value
     TenantStorageApi.listByPhone({ phone })
       .then((reply) => {
@@ -80,7 +84,8 @@ export function useShopSwitch(phone: string) {
       const current = allEnv[$store.envKey]
       if (current) current.tenantDomain = shop.id
       $store.SET_allEnv(allEnv)
-      void pwdLogin()
+      relogging.value = true
+      void pwdLogin().finally(() => (relogging.value = false))
       drawerOpen.value = false
     } finally {
       switching.value = false
@@ -102,5 +107,5 @@ export function useShopSwitch(phone: string) {
     }
   }
 
-  return { drawerOpen, shopList, codePending, switching, toggleDrawer, pickShop }
+  return { drawerOpen, shopList, codePending, switching, relogging, toggleDrawer, pickShop }
 }

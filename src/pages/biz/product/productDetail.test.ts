@@ -108,6 +108,14 @@ describe('goods detail', () => {
     expect(templates).toHaveBeenCalled()
   })
 
+  it('a failed load keeps the empty record: every line blank, the state too', async () => {
+    api.detail.mockRejectedValue({ code: 500 })
+    const wrapper = await open({ id: FOUND.id })
+    expect(wrapper.find('[data-test="detail-state"]').text()).toBe('')
+    expect(wrapper.findAll('.product-detail__value').every((value) => value.text() === '')).toBe(true)
+    expect(wrapper.find('.product-detail__line').text()).toBe('商品编号：')
+  })
+
   it('until the good has loaded, nothing is opened or sent', async () => {
     api.detail.mockReturnValue(new Promise(() => undefined))
     const wrapper = await open({ id: FOUND.id })
