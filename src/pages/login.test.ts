@@ -20,6 +20,7 @@ vi.mock('@/api/auth', () => ({
 }))
 
 import { $modal } from '@/platform/modal'
+import { $tab } from '@/utils/tab'
 import { runLoginSequence } from '@/store/session'
 import { AuthApi } from '@/api/auth'
 import LoginPage from './login.vue'
@@ -102,6 +103,16 @@ describe('login page', () => {
     expect(AuthApi.getPicCaptcha).toHaveBeenCalledTimes(2)
     expect((wrapper.find('input[name="validCode"]').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('.login__submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('opens the registration and agreement pages; a refused opening does not escape unhandled', async () => {
+    const wrapper = mountLogin()
+    vi.mocked($tab.navigateTo).mockClear().mockRejectedValue(Object.assign(new Error('navigateTo:fail'), { reason: 'unknown-page' }))
+    const links = wrapper.findAll('.login__link')
+    await links[0].trigger('click')
+    await links[1].trigger('click')
+    await flushPromises()
+    expect(vi.mocked($tab.navigateTo).mock.calls).toEqual([['/pages/reg/reg'], ['/pages/doc/protocol/protocol']])
   })
 
   it('tells the first missing field and sends nothing', async () => {
