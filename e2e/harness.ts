@@ -130,7 +130,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp & {
   const storage = { ...(session?.storage ?? {}), ...(options.storage ?? {}) }
   if (Object.keys(storage).length) {
     await context.addInitScript((entries: [string, string][]) => {
-      // only on the first load of this tab: a reload must find what the app itself stored
+      // only in the app's own window, on the first load of this tab: a reload must find what the app stored
+      if (window !== window.top) return
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [key, value] of entries) localStorage.setItem(key, value)

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_USERS, openApp, type OpenApp } from './harness'
 
@@ -28,6 +27,7 @@ describe('shell', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/login')
     const owner = DEMO_USERS.owner
     const [first] = await shopsOf(app, owner.account)
+    expect(first.name).toBe('演示一店')
     await page.getByPlaceholder('请输入手机号').fill(owner.account)
     await page.getByPlaceholder('请输入密码').click()
     await page.getByPlaceholder('请选择登录店铺').click()
@@ -61,15 +61,33 @@ describe('shell', () => {
     await app.screenshot('shell-home-popup')
     await page.locator('.t-rt-popup__item', { hasText: '商品查询' }).click()
     expect(await page.locator('.t-rt-popup__item').count()).toBe(0)
-    if (existsSync('src/pages/biz/product/index.vue')) {
-      await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
-      await page.goBack()
-      await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
-    }
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/index')
+    await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+
+    // 扫一扫 opens the scanned good; a cancelled scan opens nothing
+    const [good] = (await app.api('/biz/product/page?current=1&size=1', { token: await page.evaluate(() => localStorage.getItem('token') ?? ''), domain: first.id })).data.records
+    await page.evaluate((text) => (window as any).__corvennaSim.scan(text), good.productNumber)
+    await page.locator('[data-test="home-plus"]').click()
+    await page.locator('.t-rt-popup__item', { hasText: '扫一扫' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/productDetail')
+    expect(await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('productNumber'))).toBe(good.productNumber)
+    await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+    await page.evaluate(() => (window as any).__corvennaSim.scan(null))
+    await page.locator('[data-test="home-plus"]').click()
+    await page.locator('.t-rt-popup__item', { hasText: '扫一扫' }).click()
+    await page.waitForTimeout(300)
+    expect(await hashPath(page)).toBe('/pages/home/index')
 
     // 更多 switches to the work tab instead of opening it
     await tools.last().click()
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+
+    // the work page's scan leads to the same detail
+    await page.evaluate((text) => (window as any).__corvennaSim.scan(text), good.productNumber)
+    await topPage(page).locator('[data-test="work-scan"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/productDetail')
   })
 
   it('follows the captcha setting and brings a new captcha after a failed login', async () => {
@@ -168,11 +186,22 @@ describe('shell', () => {
     await expect.poll(() => topPage(page).locator('.corvenna-title-text').innerText()).toBe('<b>帮助</b>')
   })
 
-  // an unbuilt page fails as unknown before the guard is asked, so the check needs one of these built
-  const adminRow = [['新增用户', '/pages/biz/user/index'], ['权限设置', '/pages/biz/sysrole/index']]
-    .find(([, path]) => existsSync(`src${path}.vue`))
-  it.runIf(adminRow)('refuses the clerk a page outside its menu and sends it home', async () => {
-    const [row, path] = adminRow!
+  it('gives the clerk the desk and work grid of its own menu', async () => {
+    app = await openApp({ loggedInAs: 'clerk' })
+    const { page } = app
+    const tools = page.locator('[data-test="home-tools"] .home__grid-text')
+    await expect.poll(() => tools.allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件', '更多'])
+    await tab(page, '工作台').click()
+    await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toEqual(['商品'])
+    expect(await topPage(page).locator('.work__item-title').allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件'])
+    await page.waitForTimeout(300)
+    await app.screenshot('shell-work-clerk')
+    await topPage(page).locator('.van-grid-item', { hasText: '商品来源' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/productsource/index')
+  })
+
+  it.each([['新增用户', '/pages/biz/user/index'], ['权限设置', '/pages/biz/sysrole/index']])(
+    'refuses the clerk the page of %s, outside its menu, and sends it home', async (row, path) => {
     app = await openApp({ loggedInAs: 'clerk' })
     const { page } = app
     await tab(page, '我的').click()

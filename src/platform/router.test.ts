@@ -163,6 +163,13 @@ describe('page stack navigation', () => {
     expect(events).toEqual([])
   })
 
+  it('asks the interceptors before it looks for the page, so a refusal holds for pages not built', async () => {
+    const remove = addNavigationInterceptor((_kind, url) => !url.startsWith('/pages/not/built'))
+    await expect(navigateTo({ url: '/pages/not/built?id=1' })).rejects.toMatchObject({ reason: 'refused' })
+    await expect(navigateTo({ url: '/pages/nowhere/index' })).rejects.toMatchObject({ reason: 'unknown-page' })
+    remove()
+  })
+
   it('an interceptor that answers false cancels the four kinds, and sees the url with its query', async () => {
     const seen: string[] = []
     const remove = addNavigationInterceptor((kind, url) => {

@@ -104,6 +104,20 @@ function resolveTarget(kind: string, url: string): Target {
 const isTabEntry = (entry: PageEntry) => entry.tabIndex !== undefined && entry.tabIndex !== null
 
 function check(kind: NavigationKind, url: string, guarded: boolean): Target {
+  // the interceptors decide first: a page the user may not open is refused whether or not it is built
+  if (guarded) {
+    const text = String(url ?? '').trim()
+    for (const interceptor of [...interceptors]) {
+      let allowed: boolean
+      try {
+        allowed = interceptor(kind, text)
+      } catch (error) {
+        debugLog('error', 'platform/router interceptor', error)
+        allowed = false
+      }
+      if (allowed === false) throw fail(kind, 'refused', `refused by an interceptor: ${text}`)
+    }
+  }
   const target = resolveTarget(kind, url)
   if ((kind === 'navigateTo' || kind === 'redirectTo') && isTabEntry(target.entry)) {
     const error = fail(kind, 'is-tab-page', `can not ${kind} a tab page "${target.entry.path}"`)
@@ -114,18 +128,6 @@ function check(kind: NavigationKind, url: string, guarded: boolean): Target {
     const error = fail(kind, 'not-tab-page', `"${target.entry.path}" is not a tab page`)
     debugLog('error', 'platform/router', error.errMsg)
     throw error
-  }
-  if (guarded) {
-    for (const interceptor of [...interceptors]) {
-      let allowed: boolean
-      try {
-        allowed = interceptor(kind, target.url)
-      } catch (error) {
-        debugLog('error', 'platform/router interceptor', error)
-        allowed = false
-      }
-      if (allowed === false) throw fail(kind, 'refused', `refused by an interceptor: ${target.url}`)
-    }
   }
   return target
 }
