@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type OpenApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, hashPath, topPage as top, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
 
 type Page = OpenApp['page']
-const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
-const top = (page: Page) => page.locator('.corvenna-page.is-top')
 const rows = (page: Page) => top(page).locator('[data-test="row"]')
 const rowTexts = async (page: Page) => (await rows(page).allInnerTexts()).map((text) => text.trim())
 const sheetItems = (page: Page) => page.locator('.van-action-sheet:visible .van-action-sheet__item, .van-action-sheet:visible .van-action-sheet__cancel')

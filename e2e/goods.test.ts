@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type OpenApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, hashPath, topPage, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
 
 type Page = OpenApp['page']
-const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
-const topPage = (page: Page) => page.locator('.corvenna-page.is-top')
 const cards = (page: Page) => topPage(page).locator('[data-test="goods-card"]')
 const tabTitles = (page: Page) => topPage(page).locator('[data-test="state-tabs"] .van-tab')
 

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { sm2 } from 'sm-crypto'
 import { createDemoServer } from '../server/app'
-import { inject } from 'vitest'
+import { afterEach, inject } from 'vitest'
 import { SCREENSHOT_DIR } from './paths'
 
 export const DEMO_USERS = {
@@ -27,6 +27,19 @@ export function chromePath(): string {
   }
   throw new Error('Chromium not found: put it on PATH or set CHROME_PATH')
 }
+
+
+/** The path of the top page, from the address bar. */
+export const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
+/** The page on top of the stack (covered pages stay in the document, hidden). */
+export const topPage = (page: Page) => page.locator('.corvenna-page.is-top')
+export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible')
+
+// every app a test opens is closed after that test
+const opened: OpenApp[] = []
+afterEach(async () => {
+  for (const app of opened.splice(0)) await app.close()
+})
 
 export interface OpenAppOptions {
   /** Start with the session of a demo user already on the phone (as after a login). */
@@ -170,6 +183,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp & {
       await server.close()
     },
   }
+  opened.push(app)
   if (!options.deferOpen) await app.goto(options.path)
   return app
 }

@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { DEMO_USERS, openApp, type OpenApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { DEMO_USERS, openApp, hashPath, topPage, visibleDialog, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
 
 type Page = OpenApp['page']
-const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
-const topPage = (page: Page) => page.locator('.corvenna-page.is-top')
-const visibleDialog = (page: Page) => page.locator('.van-dialog:visible')
 const tab = (page: Page, text: string) => page.locator('.corvenna-tab', { hasText: text })
 // outside addresses never leave the machine: the web view gets a page of our own
 const fenceOutside = (page: Page) =>

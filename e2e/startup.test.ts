@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type OpenApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, hashPath, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
 
-const hashPath = (page: OpenApp['page']) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
 const splashOpen = (page: OpenApp['page']) =>
   page.evaluate(() => {
     const splash = document.getElementById('splash')
