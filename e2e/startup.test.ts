@@ -59,4 +59,14 @@ describe('start-up', () => {
       .toContain('页面【/pages/biz/product/index】需要进行登录，才能进行访问！')
     await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
   })
+
+  it('reloading at a page address reopens it above home, and browser Back returns home', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/warehouse/index' })
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/biz/warehouse/index')
+    await app.page.reload()
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/biz/warehouse/index')
+    await expect.poll(() => app!.page.locator('.corvenna-page.is-top .corvenna-title-text').innerText()).toBe('货品仓库管理')
+    await app.page.goBack()
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/home/index')
+  })
 })
