@@ -8,7 +8,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver({ importStyle: false })], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -19,14 +19,18 @@ describe('start-up', () => {
     await app.screenshot('startup-login')
   })
 
-  it('with the server unreachable shows one connection alert and still starts', async () => {
-    app = await openApp({ deferOpen: true })
+  it.each([
+    ['without a session', undefined, '/pages/login'],
+    ['with a session, home loading its data too', 'owner' as const, '/pages/home/index'],
+  ])('with the server unreachable %s shows one connection alert and still starts', async (_name, who, landing) => {
+    app = await openApp({ deferOpen: true, loggedInAs: who })
     await app.page.route('**/api/**', (route) => route.abort('connectionrefused'))
     await app.goto()
-    await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+    await expect.poll(() => hashPath(app!.page).then((path) => path || '/pages/home/index')).toBe(landing)
     await expect.poll(() => app!.page.locator('.van-dialog__message:visible').allInnerTexts()).toEqual(['后端接口连接异常'])
+    await app.page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await app.page.waitForTimeout(800)
-    expect(await app.page.locator('.van-dialog__message:visible').count()).toBe(1)
+    expect(await app.page.locator('.van-dialog__message:visible').count()).toBe(0)
   })
 
   it('lands on home with a stored session and shows the tab bar', async () => {
@@ -38,9 +42,18 @@ describe('start-up', () => {
     await app.screenshot('startup-home')
   })
 
-  it('counts a token without a stored user as no session', async () => {
-    app = await openApp({ storage: { token: 'stale-token' } })
+  it('counts a token without a stored user as no session, and the hidden home page asks the server nothing', async () => {
+    app = await openApp({ storage: { token: 'stale-token' }, deferOpen: true })
+    const calls: string[] = []
+    app.page.on('request', (request) => {
+      if (request.url().includes('/api/')) calls.push(new URL(request.url()).pathname)
+    })
+    await app.goto()
     await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+    await app.page.waitForTimeout(800)
+    // a stale token must not meet the server before the login page: no "log in again" prompts over it
+    expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(calls).toEqual(['/api/dev/config/sysBaseList'])
   })
 
   it('asks to log in again when the server no longer knows the stored session', async () => {
@@ -58,6 +71,20 @@ describe('start-up', () => {
     await expect.poll(() => app!.page.locator('.van-dialog__message:visible').allInnerTexts())
       .toContain('页面【/pages/biz/product/index】需要进行登录，才能进行访问！')
     await expect.poll(() => hashPath(app!.page)).toBe('/pages/login')
+  })
+
+  it('a refusal over a deeper page keeps its alert up while home is relaunched', async () => {
+    app = await openApp({ loggedInAs: 'clerk', path: '/pages/biz/productsource/index' })
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/biz/productsource/index')
+    await app.page.evaluate(() => {
+      location.hash = '#/pages/biz/org/index'
+    })
+    await expect.poll(() => hashPath(app!.page)).toBe('/pages/home/index')
+    // the return to the first page steps the browser history back; the alert must outlast it
+    await app.page.waitForTimeout(1200)
+    expect(await app.page.locator('.van-dialog__message:visible').allInnerTexts())
+      .toEqual(['页面【/pages/biz/org/index】需要进行授权，才能进行访问！'])
+    await app.screenshot('startup-refused-alert')
   })
 
   it('reloading at a page address reopens it above home, and browser Back returns home', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { httpDownload, httpRequest } from './http'
+import { httpDownload, httpRequest, httpUpload } from './http'
 
 type FetchStub = (url: string, init: RequestInit) => Promise<Response>
 
@@ -67,5 +67,47 @@ describe('httpDownload', () => {
     })
     await expect(httpDownload({ url: '/api/file' })).resolves.toEqual({ statusCode: 200, tempFilePath: 'blob:x' })
     expect(created[0].type).toBe('application/octet-stream')
+  })
+})
+
+describe('httpUpload', () => {
+  // records what would go over the wire and answers the given reply
+  function stubXhr(status: number, responseText: string) {
+    const sent: FormData[] = []
+    class FakeXhr {
+      status = 0
+      responseText = ''
+      timeout = 0
+      upload = {}
+      onload: (() => void) | null = null
+      open() {}
+      setRequestHeader() {}
+      send(form: FormData) {
+        sent.push(form)
+        this.status = status
+        this.responseText = responseText
+        queueMicrotask(() => this.onload?.())
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    return sent
+  }
+
+  it('sends the file found at filePath when no file object is given', async () => {
+    const sent = stubXhr(200, '{"code":200}')
+    stubFetch((url) => (url === 'blob:picked-1' ? Promise.resolve(new Response('picture bytes')) : reply(404, '')))
+    await expect(httpUpload({ url: '/api/u', filePath: 'blob:picked-1', name: 'file', formData: { a: '1' } }))
+      .resolves.toEqual({ statusCode: 200, data: '{"code":200}' })
+    const part = sent[0].get('file') as File
+    expect(await part.text()).toBe('picture bytes')
+    expect(sent[0].get('a')).toBe('1')
+  })
+
+  it('fails without sending when the file cannot be read', async () => {
+    const sent = stubXhr(200, '{}')
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(httpUpload({ url: '/api/u', filePath: 'blob:gone', name: 'file' }))
+      .rejects.toMatchObject({ errMsg: 'uploadFile:fail file not found' })
+    expect(sent).toHaveLength(0)
   })
 })

@@ -108,7 +108,9 @@ export async function httpRequest(options: HttpRequestOptions): Promise<{ status
 
 export interface HttpUploadOptions {
   url: string
-  file: Blob | File
+  /** the file itself; without it, the file found at filePath (an object URL of a picked or downloaded file) */
+  file?: Blob | File
+  filePath?: string
   name: string
   formData?: Record<string, string>
   headers?: Record<string, string>
@@ -116,14 +118,27 @@ export interface HttpUploadOptions {
   onProgress?: (progress: { percent: number; loaded: number; total: number }) => void
 }
 
+async function localFile(options: HttpUploadOptions): Promise<Blob> {
+  if (options.file) return options.file
+  if (!options.filePath) throw new HttpError('uploadFile:fail no file')
+  try {
+    const response = await fetch(options.filePath)
+    if (!response.ok) throw new Error(String(response.status))
+    return await response.blob()
+  } catch {
+    throw new HttpError('uploadFile:fail file not found')
+  }
+}
+
 /** Multipart upload of one file (XHR, for its progress notices). The reply text is given as is. */
-export function httpUpload(options: HttpUploadOptions): Promise<{ statusCode: number; data: string }> {
+export async function httpUpload(options: HttpUploadOptions): Promise<{ statusCode: number; data: string }> {
+  const file = await localFile(options)
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     const form = new FormData()
     for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
-    const fileName = (options.file as File).name || 'file'
-    form.append(options.name || 'file', options.file, fileName)
+    const fileName = (file as File).name || options.filePath?.split(/[/?#]/).filter(Boolean).pop() || 'file'
+    form.append(options.name || 'file', file, fileName)
     xhr.open('POST', options.url)
     xhr.timeout = options.timeout ?? DEFAULT_TIMEOUT
     for (const [key, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(key, value)

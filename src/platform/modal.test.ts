@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { $modal, actionSheet, isLoadingShown } from './modal'
+import { $modal, actionSheet, closeModal, isLoadingShown } from './modal'
 
 const tick = async () => {
   await flushPromises()
@@ -27,6 +27,59 @@ describe('$modal', () => {
     await tick()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(second).resolves.toBe(true)
+  })
+
+  it("stays open through the page stack's own history steps, until the user answers", async () => {
+    // the page stack steps the browser history back when the app returns to its first page
+    // (a refused navigation relaunches home right after its alert): that must not dismiss the alert
+    const answer = $modal.confirm('页面【/pages/x】需要进行授权，才能进行访问！')
+    await tick()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await tick()
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(openMessages()).toEqual(['页面【/pages/x】需要进行授权，才能进行访问！'])
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(answer).resolves.toBe(true)
+    await tick()
+  })
+
+  it('a dialog closed from outside answers false, and the next one still shows', async () => {
+    const first = $modal.confirm('第一条')
+    const second = $modal.confirm('第二条')
+    await tick()
+    expect(closeModal()).toBe(true)
+    await expect(first).resolves.toBe(false)
+    await tick()
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(openMessages()).toEqual(['第二条'])
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(second).resolves.toBe(true)
+    expect(closeModal()).toBe(false)
+  })
+
+  it('shows an alert text once while it is on screen or waiting, and again once it was answered', async () => {
+    const blocker = $modal.confirm('先回答我')
+    for (let i = 0; i < 4; i++) $modal.alert('后端接口连接异常')
+    $modal.alert('系统接口请求超时')
+    await tick()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await blocker
+    const seen: (string | null | undefined)[] = []
+    for (let i = 0; i < 3; i++) {
+      await tick()
+      await new Promise((resolve) => setTimeout(resolve, 350))
+      const open = openMessages()
+      if (!open.length) break
+      seen.push(...open)
+      ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    }
+    expect(seen).toEqual(['后端接口连接异常', '系统接口请求超时'])
+    $modal.alert('后端接口连接异常')
+    await tick()
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(openMessages()).toEqual(['后端接口连接异常'])
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await tick()
   })
 
   it('keeps one loading indicator, and closing it leaves a notice alone', async () => {

@@ -57,29 +57,53 @@ export interface ModalOptions {
 // Vant keeps one dialog: a second one would replace the first and its answer would never come,
 // so dialogs wait for each other.
 let dialogChain: Promise<unknown> = Promise.resolve()
+/** answers the dialog on screen; Vant's own promise never settles when the dialog is closed from outside */
+let answerOpenDialog: ((ok: boolean) => void) | null = null
 
 export function showModal(options: ModalOptions): Promise<boolean> {
   const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
-  const answer = dialogChain.then(() =>
-    showDialog({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      messageAlign: 'center',
-    }).then(
-      () => true,
-      () => false,
-    ),
+  const answer = dialogChain.then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let answered = false
+        const settle = (ok: boolean) => {
+          if (answered) return
+          answered = true
+          if (answerOpenDialog === settle) answerOpenDialog = null
+          resolve(ok)
+        }
+        answerOpenDialog = settle
+        showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          messageAlign: 'center',
+          // the page stack moves the browser history itself (Back, the return to the first page);
+          // a dialog ends only by its buttons or by closeModal
+          closeOnPopstate: false,
+        }).then(
+          () => settle(true),
+          () => settle(false),
+        )
+      }),
   )
   dialogChain = answer
   return answer
 }
 
-/** Closes the open dialog as a cancel (tests, leaving the app). */
-export function closeModal(): void {
+export function isDialogOpen(): boolean {
+  return answerOpenDialog !== null
+}
+
+/** Closes the open dialog as a cancel (a user's Back, tests); the dialogs waiting behind it follow. */
+export function closeModal(): boolean {
+  const settle = answerOpenDialog
+  if (!settle) return false
   closeDialog()
+  settle(false)
+  return true
 }
 
 export function actionSheet(items: string[]): Promise<number> {
@@ -120,13 +144,19 @@ export function actionSheet(items: string[]): Promise<number> {
   })
 }
 
+// texts of the alerts on screen or waiting: a burst of calls failing alike shows its message once
+const pendingAlerts = new Set<string>()
+
 export const $modal = {
   /** The one loading indicator of the app, over a veil that takes the taps. */
   loading,
   closeLoading,
   /** A message with one button; nobody waits for it. */
   alert(text: string): void {
-    void showModal({ title: '系统提示', content: String(text), showCancel: false })
+    const content = String(text)
+    if (pendingAlerts.has(content)) return
+    pendingAlerts.add(content)
+    void showModal({ title: '系统提示', content, showCancel: false }).finally(() => pendingAlerts.delete(content))
   },
   /** OK or Cancel; true on OK. */
   confirm(text: string): Promise<boolean> {

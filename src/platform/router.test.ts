@@ -19,6 +19,7 @@ import {
 } from './router'
 import { onBackPress, onHide, onLoad, onPageUnloaded, onShow, onUnload, usePageContext } from './lifecycle'
 import type { PageEntry } from './types'
+import { $modal } from './modal'
 
 // Each demo page writes its lifecycle notices into one log: "<name>:<notice>".
 let events: string[] = []
@@ -308,6 +309,17 @@ describe('back started by the user', () => {
     expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
     expect(location.hash).toBe('#/pages/a/list')
   })
+
+  it('Back with a dialog on screen dismisses the dialog as a cancel and stays on the page', async () => {
+    await navigateTo({ url: '/pages/a/list' })
+    const answer = $modal.confirm('确定要删除吗？')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await pressBack()
+    await expect(answer).resolves.toBe(false)
+    expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
+    await pressBack()
+    expect(paths()).toEqual(['pages/home/index'])
+  })
 })
 
 describe('page ids and unloading', () => {
@@ -342,16 +354,35 @@ describe('cached page units', () => {
 })
 
 describe('start of the stack', () => {
-  it('opens the entry page first, even when the launch asks for a page before the start', async () => {
+  it.each([
+    ['before', true],
+    ['right after', false],
+  ])('a relaunch asked for %s the start replaces the entry page before it loads', async (_when, first) => {
     resetPageStack()
     registerPages(PAGES, TABS)
     events = []
-    const relaunch = reLaunch({ url: '/pages/login' })
-    await startPageStack('pages/home/index')
+    let relaunch!: Promise<void>
+    if (first) relaunch = reLaunch({ url: '/pages/login' })
+    const start = startPageStack('pages/home/index')
+    if (!first) relaunch = reLaunch({ url: '/pages/login' })
+    await start
     await relaunch
     expect(paths()).toEqual(['pages/login'])
-    expect(events).toEqual(['home/index:load', 'home/index:show', 'home/index:unload', 'login:load', 'login:show'])
+    // the entry page's loads (server calls with whatever token is stored) never run
+    expect(events).toEqual(['login:load', 'login:show'])
     expect(location.hash).toBe('#/pages/login')
+  })
+
+  it('a navigation asked for during the start opens above the entry page', async () => {
+    resetPageStack()
+    registerPages(PAGES, TABS)
+    events = []
+    const start = startPageStack('pages/home/index')
+    const open = navigateTo({ url: '/pages/a/list' })
+    await start
+    await open
+    expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
+    expect(events).toEqual(['home/index:load', 'home/index:show', 'home/index:hide', 'a/list:load', 'a/list:show'])
   })
 })
 

@@ -2,6 +2,7 @@
 // guarded kinds and lifecycle notices to the pages.
 import { markRaw, type Component } from 'vue'
 import { debugLog } from './log'
+import { closeModal } from './modal'
 import { connectAddress, readInitialAddress, showAddress } from './address'
 import { createRecord, runHooks, stackState, topRecord, type PageRecord } from './pageState'
 import { NavigationError, type NavigationKind, type PageEntry, type TabBarItem } from './types'
@@ -17,6 +18,8 @@ let entryPath = ''
 let initialAddress: string | null | undefined
 /** navigations are applied one after another, in the order they were asked for */
 let queue: Promise<unknown> = Promise.resolve()
+/** relaunches accepted and not yet applied */
+let pendingRelaunches = 0
 
 export function registerPages(pageEntries: PageEntry[], tabBar: TabBarItem[]): void {
   entries.clear()
@@ -274,7 +277,11 @@ function guardedCall(kind: NavigationKind, url: string, run: (target: Target) =>
   } catch (error) {
     return Promise.reject(error)
   }
-  return enqueue(() => run(target))
+  if (kind !== 'reLaunch') return enqueue(() => run(target))
+  pendingRelaunches += 1
+  return enqueue(() => run(target)).finally(() => {
+    pendingRelaunches = Math.max(0, pendingRelaunches - 1)
+  })
 }
 
 export function navigateTo({ url }: { url: string }): Promise<void> {
@@ -352,6 +359,11 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
 export function pressBack(): Promise<void> {
   const top = topRecord()
   if (!top) return Promise.resolve()
+  // as on a phone, Back first dismisses the dialog on screen: its answer must not act on a page gone
+  if (closeModal()) {
+    afterChange()
+    return Promise.resolve()
+  }
   if (runHooks(top, 'backPress').some((answer) => answer === true)) {
     afterChange()
     return Promise.resolve()
@@ -375,6 +387,9 @@ export function startPageStack(entry: string): Promise<void> {
   // runs at once: the navigations queued before it are the ones waiting for it
   const run = Promise.resolve().then(async () => {
     const component = await loadComponent('reLaunch', target.entry)
+    // a relaunch asked for by the launch would destroy the entry page at once: it never loads, so it
+    // makes no server calls behind the splash (with a token but no session, they would all meet a 401)
+    if (pendingRelaunches > 0) return
     destroyAll()
     const record = openRecord(target, component, false)
     stackState.stack = [record]
@@ -414,6 +429,7 @@ export function resetPageStack(): void {
   componentCache.clear()
   cachedUnits = new Set()
   queue = Promise.resolve()
+  pendingRelaunches = 0
   started = Promise.resolve()
   initialAddress = undefined
   entryPath = ''

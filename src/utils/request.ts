@@ -120,7 +120,8 @@ export async function upload<T = any>(options: UploadOptions): Promise<ApiReply<
     try {
       reply = await httpUpload({
         url,
-        file: options.file as Blob,
+        file: options.file,
+        filePath: options.filePath,
         name: options.name ?? 'file',
         formData: options.formData ?? {},
         headers: requestHeaders,
