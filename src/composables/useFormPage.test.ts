@@ -5,7 +5,7 @@ import { deferred } from './fakePage.testkit'
 vi.mock('@/platform/lifecycle', async () => (await import('./fakePage.testkit')).createFakePage().module)
 vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
 const tab = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) }))
-vi.mock('@/utils/tab', () => ({ $tab: tab }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule(tab))
 
 import { PageEventBus } from '@/utils/pageEventBus'
 import { createFormPage, joinList, splitList } from './useFormPage'

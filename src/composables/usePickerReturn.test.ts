@@ -10,7 +10,7 @@ vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
 const stack = vi.hoisted(() => ({ pages: [{ id: 7 }] as { id: number }[] }))
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => stack.pages }))
 const tab = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) }))
-vi.mock('@/utils/tab', () => ({ $tab: tab }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule(tab))
 
 import { PageEventBus } from '@/utils/pageEventBus'
 import { decodeChoice, encodeChoice, returnChoice, usePickerReturn } from './usePickerReturn'

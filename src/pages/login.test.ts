@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 const loads = vi.hoisted(() => [] as ((query: Record<string, string>) => void)[])
 vi.mock('@/platform/lifecycle', () => ({ onLoad: (fn: any) => loads.push(fn) }))
 vi.mock('@/platform/modal', () => ({ $modal: { msgError: vi.fn() } }))
-vi.mock('@/utils/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/store/session', () => ({ runLoginSequence: vi.fn() }))
 const store = vi.hoisted(() => ({ value: null as any }))
 vi.mock('@/store', () => ({ get $store() { return store.value } }))

@@ -8,7 +8,7 @@ const tab = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/modal', () => ({ $modal: modal }))
 vi.mock('@/platform/haptics', () => haptics)
-vi.mock('@/utils/tab', () => ({ $tab: tab }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule(tab))
 
 import { $store, restoreStoreFromStorage } from './index'
 import { getToken, runLoginSequence } from './session'

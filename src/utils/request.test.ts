@@ -7,7 +7,7 @@ const modal = vi.hoisted(() => ({
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/modal', () => ({ $modal: modal }))
-vi.mock('@/utils/tab', () => ({ $tab: { reLaunch: router.reLaunch } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ reLaunch: router.reLaunch }))
 
 import { networkErrorText, request, upload, download } from './request'
 import { $store } from '@/store'

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const scanCode = vi.fn<() => Promise<string>>()
 vi.mock('@/platform/scan', () => ({ scanCode: () => scanCode() }))
 const navigateTo = vi.fn(async (_url: string) => undefined)
-vi.mock('@/utils/tab', () => ({ $tab: { navigateTo: (url: string) => navigateTo(url) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: (url: string) => navigateTo(url) }))
 
 const { scanToGoodsDetail } = await import('./scanGoods')
 

@@ -1,6 +1,6 @@
 // The scan buttons of the home popup, the work page and the goods list: the scanned text opens the goods detail.
 import { scanCode } from '@/platform/scan'
-import { $tab } from '@/utils/tab'
+import { openPage } from '@/utils/tab'
 import { buildUrl } from '@/utils/query'
 
 /** Scans with the camera and opens the good by the text read; a cancelled or failed scan opens nothing. */
@@ -12,5 +12,5 @@ export async function scanToGoodsDetail(): Promise<void> {
     return
   }
   // whatever the code holds travels byte for byte: buildUrl encodes it once
-  await $tab.navigateTo(buildUrl('/pages/biz/product/productDetail', { productNumber })).catch(() => undefined)
+  await openPage(buildUrl('/pages/biz/product/productDetail', { productNumber }))
 }

@@ -8,3 +8,11 @@ export const $tab = {
   navigateTo: (url: string) => navigateTo({ url }),
   navigateBack: (delta = 1) => navigateBack({ delta }),
 }
+
+/**
+ * Opens a page, for taps whose failure needs nothing more: a refusal was alerted by the guard and an
+ * unknown page written to the debug log by the page stack.
+ */
+export function openPage(url: string): Promise<void> {
+  return $tab.navigateTo(url).catch(() => undefined)
+}

@@ -28,7 +28,7 @@ const store = vi.hoisted(() => ({
 
 vi.mock('@/store', () => ({ $store: store }))
 vi.mock('@/store/session', () => ({ runLoginSequence: vi.fn() }))
-vi.mock('@/utils/tab', () => ({ $tab: { reLaunch: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/sm2Util', () => ({
   doSm2Encrypt: (text: string) => `enc(${text})`,
   doSm2Decrypt: (cipher: string) => cipher.replace(/^enc\((.*)\)$/, '$1'),

@@ -15,7 +15,7 @@ vi.mock('@/platform/system', () => ({
 }))
 const store = vi.hoisted(() => ({ token: '', userInfo: { name: '陈立峰', orgName: '国贸旗舰店', phone: '13800138000', tenantId: 's1' } }))
 vi.mock('@/store', () => ({ $store: store }))
-vi.mock('@/utils/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/iconSetup', () => ({
   IconSetupApi: { list: vi.fn(() => Promise.resolve({ data: [{ title: '商品列表', icon: 'product.png', path: '/pages/biz/product/index' }, { title: '工作台', icon: 'x.png', path: '/pages/work/index' }] })) },
 }))

@@ -11,7 +11,7 @@ vi.mock('@/platform/modal', () => ({ $modal: { confirm: vi.fn() }, showModal: vi
 vi.mock('@/platform/system', () => ({ systemInfo: () => ({ appVersion: '1.1.4', appVersionCode: 15, statusBarHeight: 0 }) }))
 const store = vi.hoisted(() => ({ userInfo: { name: '林小雨', orgName: '', positionName: '销售顾问' } as Record<string, string>, LogOut: vi.fn() }))
 vi.mock('@/store', () => ({ $store: store }))
-vi.mock('@/utils/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/userCenter', () => ({ UserCenterApi: { getAvatar: vi.fn(() => Promise.reject(new Error('alert shown'))) } }))
 
 import { setClipboard } from '@/platform/clipboard'

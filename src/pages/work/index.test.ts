@@ -9,7 +9,7 @@ vi.mock('@/platform/lifecycle', () => ({
 vi.mock('@/platform/modal', () => ({ $modal: { alert: vi.fn() } }))
 const store = vi.hoisted(() => ({ userMobileMenus: [] as unknown }))
 vi.mock('@/store', () => ({ $store: store }))
-vi.mock('@/utils/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/scanGoods', () => ({ scanToGoodsDetail: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/pictureTemplate', () => ({ PictureTemplateApi: { list: vi.fn() } }))
 

@@ -9,7 +9,7 @@ vi.mock('@/platform/lifecycle', () => ({
   onPageUnloaded: () => () => undefined,
 }))
 vi.mock('@/platform/modal', () => ({ toast: vi.fn() }))
-vi.mock('@/utils/tab', () => ({ $tab: { navigateBack: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateBack: vi.fn(() => Promise.resolve()) }))
 
 import { toast } from '@/platform/modal'
 import { $tab } from '@/utils/tab'

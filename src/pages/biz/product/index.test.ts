@@ -18,7 +18,7 @@ vi.mock('@/platform/modal', () => ({ toast: vi.fn() }))
 const scanCode = vi.fn()
 vi.mock('@/platform/scan', () => ({ scanCode: () => scanCode() }))
 const navigateTo = vi.fn(async (_url: string) => undefined)
-vi.mock('@/utils/tab', () => ({ $tab: { navigateTo: (url: string) => navigateTo(url), navigateBack: vi.fn(async () => undefined) } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: (url: string) => navigateTo(url), navigateBack: vi.fn(async () => undefined) }))
 // a dictionary whose values are not the tab positions
 const STATES = [
   { value: '1', text: '待上架' },

@@ -11,7 +11,7 @@ const toast = vi.fn((..._args: unknown[]) => undefined)
 vi.mock('@/platform/modal', () => ({ showModal: (options: unknown) => showModal(options), toast: (...args: unknown[]) => toast(...args) }))
 const navigateTo = vi.fn(async (_url: string) => undefined)
 const navigateBack = vi.fn(async () => undefined)
-vi.mock('@/utils/tab', () => ({ $tab: { navigateTo: (url: string) => navigateTo(url), navigateBack: () => navigateBack() } }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: (url: string) => navigateTo(url), navigateBack: () => navigateBack() }))
 vi.mock('@/utils/dict', () => ({
   $tool: { dictTypeData: (code: string, value: string) => (code === 'specification' ? { '2': '50*30' }[value] : { '2': '已上架', '3': '已下架', '6': '已售出' }[value]) ?? '无此字典' },
 }))
