@@ -23,6 +23,8 @@ export interface FormPageOptions {
   listFields?: string[]
   /** Where the module keeps a first picture: the list field and the field that gets its first URL (set only from a list). */
   firstPicture?: { from: string; to: string }
+  /** A check of the form's own after the rules (it shows its own message); false sends nothing. */
+  check?: (record: Record<string, any>) => boolean
   /** Last changes to the copy that is posted (after validation and joining). */
   prepare?: (copy: Record<string, any>) => void
   /** After the record has loaded. */
@@ -37,7 +39,12 @@ export interface FormPage {
   ready: Ref<boolean>
   saving: Ref<boolean>
   open(query: Record<string, string | undefined>): Promise<void>
-  submit(): Promise<boolean>
+  /** Saves; with `stay` the page stays for the next record: no `formBack`, no back. */
+  submit(mode?: SubmitMode): Promise<boolean>
+}
+
+export interface SubmitMode {
+  stay?: boolean
 }
 
 export function splitList(value: unknown): string[] {
@@ -77,7 +84,7 @@ export function createFormPage(options: FormPageOptions): FormPage {
     }
   }
 
-  async function submit(): Promise<boolean> {
+  async function submit(mode: SubmitMode = {}): Promise<boolean> {
     if (saving.value || !ready.value) return false
     saving.value = true
     try {
@@ -88,6 +95,7 @@ export function createFormPage(options: FormPageOptions): FormPage {
           return false
         }
       }
+      if (options.check && !options.check(record.value)) return false
       const copy = $utils.clone(record.value)
       for (const field of options.listFields ?? []) {
         if (Array.isArray(record.value[field])) copy[field] = joinList(record.value[field])
@@ -103,6 +111,7 @@ export function createFormPage(options: FormPageOptions): FormPage {
       } catch {
         return false
       }
+      if (mode.stay) return true
       saved = true
       PageEventBus.emit('formBack', { data: reply?.data })
       $tab.navigateBack().catch(() => undefined)
