@@ -44,6 +44,23 @@ describe('registration', () => {
     expect(reply.json).toEqual({ code: 500, msg })
   })
 
+  it('keeps only the four fields of an application', async () => {
+    const reqNo = (await smsFor(application.phone)).data
+    const body = { ...application, validCode: DEMO_SMS_CODE, validCodeReqNo: reqNo, auditStatus: 'PASS', tenantId: SHOP_MAIN_ID, balance: 9999 }
+    const stored = (await call(port, '/api/biz/shop/add', { body })).json.data
+    expect(stored).toMatchObject({ ...application, auditStatus: 'WAIT', auditStatusName: '审核中' })
+    expect(stored).not.toHaveProperty('tenantId')
+    expect(stored).not.toHaveProperty('balance')
+  })
+
+  it('sends one SMS per phone and purpose a minute, until a reset', async () => {
+    expect((await smsFor(application.phone)).code).toBe(200)
+    expect(await smsFor(application.phone)).toEqual({ code: 500, msg: '验证码发送过于频繁，请稍后再试' })
+    expect((await smsFor('13799998888')).code).toBe(200)
+    await call(port, '/api/__test/reset', { body: {} })
+    expect((await smsFor(application.phone)).code).toBe(200)
+  })
+
   it('sends no SMS to a number that is not a mobile number', async () => {
     expect((await smsFor('1371111222')).code).toBe(500)
   })
