@@ -3,7 +3,7 @@ import { createApi } from './factory'
 import { request } from '@/utils/request'
 
 export interface ServeCenterEntry {
-  /** the address of the picture that is the whole page */
+  /** the address of the picture that is the whole page (a type without a page answers no record) */
   textContent?: string
   /** 1 or "1": offer the WeChat copy and the call */
   isButton?: number | string
@@ -21,7 +21,7 @@ export interface HelpEntry {
 
 export const ServeCenterApi = {
   detailByType: (query: { type: string }) =>
-    request<ServeCenterEntry | null>({ url: '/biz/servecenter/detailByType', method: 'get', data: query }),
+    request<ServeCenterEntry>({ url: '/biz/servecenter/detailByType', method: 'get', data: query }),
 }
 
 export const CenterApi = createApi<HelpEntry>('/biz/center/')

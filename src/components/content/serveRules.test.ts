@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isEmptyRecord, showsContactBar } from './serveRules'
+import { showsContactBar } from './serveRules'
 
 describe('service centre rules', () => {
   it.each([
@@ -11,12 +11,4 @@ describe('service centre rules', () => {
     [{ textContent: 'https://x/1.png' }, false],
     [null, false],
   ])('isButton of %j shows the bar: %s', (record, shown) => expect(showsContactBar(record as any)).toBe(shown))
-
-  it.each([
-    [null, true],
-    [undefined, true],
-    [{}, true],
-    [{ textContent: '' }, false],
-    [{ isButton: 1 }, false],
-  ])('%j counts as empty: %s', (record, empty) => expect(isEmptyRecord(record as any)).toBe(empty))
 })

@@ -6,8 +6,3 @@ export function showsContactBar(record: ServeCenterEntry | null | undefined): bo
   const flag = record?.isButton
   return flag === 1 || flag === '1'
 }
-
-/** No reply yet, no data, or a record without fields: the page shows its empty state. */
-export function isEmptyRecord(record: ServeCenterEntry | null | undefined): boolean {
-  return !record || typeof record !== 'object' || Object.keys(record).length === 0
-}
