@@ -14,7 +14,11 @@ export function register(router: Router, db: Db): void {
   db.seed(seedShops)
 
   // the platform's shop records (applications and shops), shared by every shop
-  crud(router, db, '/biz/shop/', 'shop', { tenantScoped: false, searchFields: ['shopName', 'userName', 'phone'] })
+  crud(router, db, '/biz/shop/', 'shop', {
+    tenantScoped: false,
+    codes: { add: 'mobileKrShopAdd', edit: 'mobileKrShopEdit' },
+    searchFields: ['shopName', 'userName', 'phone'],
+  })
 
   router.get('/biz/add/getPhoneValidCode', (ctx) => ok(issueSms(db, text(ctx.query.phone), 'register')), { open: true })
 

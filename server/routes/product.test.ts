@@ -1,42 +1,22 @@
-import { request } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from '../app'
-import { SHOP_MAIN_ID, SHOP_SECOND_ID, USER_IDS } from '../fixtures/base'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SHOP_SECOND_ID } from '../fixtures/base'
 import { WATCH_CATEGORY_ID } from '../fixtures/basedata'
+import { useTestServer, type TestClient } from '../testServer'
 
-let server: DemoServer
-let base = ''
+const demo = useTestServer()
+let main: TestClient
+let second: TestClient
+beforeAll(async () => {
+  ;[main, second] = await Promise.all([demo.as('owner'), demo.as('ownerSecond')])
+})
 
-/** node:http rather than fetch: the unit tests run in a browser-like environment. */
+/** The reply envelope of a GET (or of a POST with a body) as the owner of one shop. */
 function call(path: string, { body, shop = 'main' }: { body?: unknown; shop?: 'main' | 'second' } = {}): Promise<any> {
-  const token = shop === 'main' ? 'goods-main' : 'goods-second'
-  const text = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const req = request(base + '/api' + path, {
-      method: text === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', token, Domain: shop === 'main' ? SHOP_MAIN_ID : SHOP_SECOND_ID },
-    }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (chunk) => chunks.push(chunk))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(text)
-  })
+  const who = shop === 'main' ? main : second
+  return body === undefined ? who.get(path) : who.post(path, body)
 }
 
 const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-
-beforeAll(async () => {
-  server = createDemoServer({ locked: false })
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.db.reset()
-  server.db.sessions.set('goods-main', { token: 'goods-main', userId: USER_IDS.ownerMain, tenantId: SHOP_MAIN_ID })
-  server.db.sessions.set('goods-second', { token: 'goods-second', userId: USER_IDS.ownerSecond, tenantId: SHOP_SECOND_ID })
-})
 
 describe('goods of the demo server', () => {
   it('every shop holds goods in every state, each with several absolute picture addresses', async () => {
