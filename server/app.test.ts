@@ -258,8 +258,8 @@ describe('files', () => {
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.bytes.equals(png)).toBe(true)
 
-    expect(url.pathname).toMatch(/^\/api\/dev\/file\/view\/\d{19}\//)
-    const id = url.pathname.split('/')[5]
+    expect(url.pathname).toMatch(new RegExp(`^/api/dev/file/view/${SHOP_MAIN_ID}/\\d{19}/`))
+    const id = url.pathname.split('/')[6]
     const download = await demo.call('/api/dev/file/download?id=' + id, { token, domain: SHOP_MAIN_ID })
     expect(download.bytes.equals(png)).toBe(true)
     expect(download.headers['content-disposition']).toMatch(/^attachment/)
@@ -267,6 +267,28 @@ describe('files', () => {
     // another shop's session cannot fetch it
     const other = await tokenOf(OWNER_PHONE, SHOP_SECOND_ID)
     expect((await demo.call('/api/dev/file/download?id=' + id, { token: other })).status).toBe(404)
+  })
+
+  it('keeps each shop\'s files to its own addresses, under ids that cannot be counted', async () => {
+    const secondToken = await tokenOf(OWNER_PHONE, SHOP_SECOND_ID)
+    const mainToken = await tokenOf(OWNER_PHONE, SHOP_MAIN_ID)
+    const privateUrl = new URL((await upload(secondToken, { name: '合同.png', type: 'image/png', data: png })).json.data)
+    const ownUrl = new URL((await upload(mainToken, { name: '包.png', type: 'image/png', data: png })).json.data)
+    const [, , , , , , privateId] = privateUrl.pathname.split('/')
+    const [, , , , , , ownId] = ownUrl.pathname.split('/')
+    // neighbouring uploads are not neighbouring numbers
+    expect(BigInt(ownId) - BigInt(privateId)).not.toBe(1n)
+    expect([ownId, privateId].every((id) => /^[1-9]\d{18}$/.test(id))).toBe(true)
+
+    // the other shop's file is not served under this shop's folder, nor by download
+    const underMain = (id: string) => `/api/dev/file/view/${SHOP_MAIN_ID}/${id}/x.png`
+    expect((await demo.call(underMain(privateId))).status).toBe(404)
+    expect((await demo.call('/api/dev/file/download?id=' + privateId, { token: mainToken })).status).toBe(404)
+    // counting down from one's own id finds nothing
+    for (let step = 1n; step <= 6n; step++) {
+      expect((await demo.call(underMain(String(BigInt(ownId) - step)))).status).toBe(404)
+    }
+    expect((await demo.call(privateUrl.pathname)).status).toBe(200)
   })
 
   it('never serves an uploaded page or SVG inline', async () => {
