@@ -35,6 +35,14 @@ describe('registration', () => {
     expect(reply.json).toEqual({ code: 500, msg })
   })
 
+  it('takes a shop record from a signed-in user only with the add code', async () => {
+    const clerk = await demo.as('clerk')
+    expect((await clerk.post('/biz/shop/add', application)).code).toBe(403)
+    const owner = await demo.as('owner')
+    expect((await owner.post('/biz/shop/add', application)).code).toBe(200)
+    expect((await owner.post('/biz/shop/delete', [{ id: SHOP_MAIN_ID }])).code).toBe(403)
+  })
+
   it('sends no SMS to a number that is not a mobile number', async () => {
     expect((await smsFor('1371111222')).code).toBe(500)
   })
