@@ -22,12 +22,18 @@ export function register(router: Router, db: Db): void {
   db.seed((target) => lastSent.set(target, new Map()))
 
   // the platform's shop records (applications and shops), shared by every shop
-  crud(router, db, '/biz/shop/', 'shop', { tenantScoped: false, searchFields: ['shopName', 'userName', 'phone'] })
+  const shops = crud(router, db, '/biz/shop/', 'shop', {
+    tenantScoped: false,
+    codes: { add: 'mobileKrShopAdd', edit: 'mobileKrShopEdit' },
+    searchFields: ['shopName', 'userName', 'phone'],
+  })
 
   router.get('/biz/add/getPhoneValidCode', (ctx) => ok(issueSms(db, text(ctx.query.phone), 'register')), { open: true })
 
   // without a session this is a registration (SMS-confirmed); with one, an administrator adds a shop record
   router.post('/biz/shop/add', (ctx) => {
+    // signed in, this is the shop records page's add, behind its button's code
+    if (ctx.session) shops.allow(ctx, 'add')
     const form = record(ctx.body)
     if (!text(form.userName)) throw new ApiError(500, '请输入联系人名称')
     if (!MOBILE.test(text(form.phone))) throw new ApiError(500, '请输入正确的手机号')
