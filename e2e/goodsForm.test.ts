@@ -236,5 +236,16 @@ describe('goods form', () => {
     expect(adds).toHaveLength(2)
     const names = (await app.api('/biz/product/page?current=1&size=200')).data.records.map((row: any) => row.productName)
     expect(names.filter((name: string) => name === 'Hermès 腰带 9成新')).toHaveLength(1)
+
+    // a sold good cannot be edited: the server refuses and the form keeps what was typed
+    const sold = (await app.api('/biz/product/list')).data.find((row: any) => row.productState === '6')
+    await page.goto(app.baseUrl + '/#' + FORM + '?id=' + sold.id)
+    await expect.poll(() => input(page, '商品名称').inputValue()).toBe(sold.productName)
+    await input(page, '商品名称').fill('卖掉了还改')
+    await form(page).locator('[data-test="save-back"]').click()
+    await expect.poll(() => visibleDialog(page).locator('.van-dialog__message').innerText()).toBe('已售出的商品不能编辑')
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+    expect(await hashPath(page)).toBe(FORM)
+    expect(await input(page, '商品名称').inputValue()).toBe('卖掉了还改')
   })
 })

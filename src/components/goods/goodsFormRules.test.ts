@@ -59,7 +59,7 @@ describe('name recognition', () => {
     expect(recognize('斜挎包 黑色', lists)).toMatchObject({ category: 'c2', categoryName: '单肩包/斜挎包', categoryParentId: 'bags' })
     const watch = recognize('机械表 41mm', lists)
     expect(watch).toMatchObject({ category: 'c3', categoryParentId: WATCH })
-    expect(isWatch(watch, WATCH)).toBe(true)
+    expect(isWatch({ ...watch }, WATCH)).toBe(true)
   })
 
   it('a name that matches nothing, or no name, changes nothing; lists not yet here add nothing', () => {
