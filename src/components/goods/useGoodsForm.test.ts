@@ -60,10 +60,14 @@ describe('draft', () => {
 
   it('an edit leaves a stored draft untouched', async () => {
     localStorage.setItem(KEY, '\u0001json:' + JSON.stringify({ productName: '草稿' }))
-    api.detail.mockResolvedValueOnce({ code: 200, data: { id: '5', productName: '旧' } })
+    api.detail.mockResolvedValueOnce({ code: 200, data: { id: '5', productName: '旧', productPicture: PIC } })
     const goods = open({ id: '5' })
     await flushPromises()
     expect(goods.record.value.productName).toBe('旧')
+    expect(localStorage.getItem(KEY)).not.toBeNull()
+    // nor does saving the edit take it
+    await goods.saveAndBack()
+    expect(api.submit).toHaveBeenCalledWith(expect.objectContaining({ id: '5' }), false)
     expect(localStorage.getItem(KEY)).not.toBeNull()
   })
 

@@ -141,9 +141,9 @@ export function useGoodsForm() {
     const done = await form.submit({ stay })
     if (!done) return
     if (!stay) {
-      // the save has emitted formBack and is going back
+      // the save has emitted formBack and is going back; an edit opened by id leaves the stored draft for the next add
       closing = true
-      removeStorage(key)
+      if (!form.id.value) removeStorage(key)
       return
     }
     form.record.value = batchResetRecord()
