@@ -248,4 +248,16 @@ describe('goods form', () => {
     expect(await hashPath(page)).toBe(FORM)
     expect(await input(page, '商品名称').inputValue()).toBe('卖掉了还改')
   })
+
+  it('lets the clerk open the goods filter\'s 品牌: the menu admits the brand page', async () => {
+    const app = await openApp({ loggedInAs: 'clerk', path: '/pages/biz/product/index' })
+    const { page } = app
+    await topPage(page).locator('.goods-list__sort-item', { hasText: '筛选' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/select_search')
+    await topPage(page).locator('[data-test="filter-brand"] .goods-filter__head').click()
+    await page.waitForTimeout(800)
+    // the guard would alert 需要进行授权 and send the clerk home
+    expect(await visibleDialog(page).count()).toBe(0)
+    expect(['/pages/product/brand/search_brand', '/pages/biz/product/select_search']).toContain(await hashPath(page))
+  })
 })
