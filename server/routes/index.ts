@@ -9,6 +9,7 @@ import { register as account } from './account'
 import { register as shell } from './shell'
 import { register as product } from './product'
 import { register as basedata } from './basedata'
+import { register as content } from './content'
 import { register as messages } from './messages'
 import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
@@ -23,6 +24,7 @@ export const areas: AreaRegister[] = [
   shell,
   product,
   basedata,
+  content,
   messages,
   profile,
   iconSetup,

@@ -4,7 +4,7 @@ import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { requireTenant } from '../engine'
 import { signedInUser } from './auth'
-import { buttonCodesFor, mobileMenusFor } from '../fixtures/menus'
+import { holdsRight } from '../rights'
 
 // what the profile form may change; name, phone, ids and createTime are the platform's
 const EDITABLE = ['extJson', 'weChat', 'shopLogo', 'shopAddress'] as const
@@ -44,9 +44,9 @@ export function register(router: Router, db: Db): void {
 /** The caller's shop, when the caller may change its profile (the shop module in the menu, or its edit code). */
 function mayManageShop(db: Db, ctx: Ctx): string {
   const user = signedInUser(db, ctx)
-  const role = user.role === 'owner' ? 'owner' : 'clerk'
-  const inMenu = mobileMenusFor(role).some((group) => group.children.some((item) => item.path === SHOP_MENU_PATH))
-  if (!inMenu && !buttonCodesFor(role).includes('mobileKrShopEdit')) throw new ApiError(403, '无权修改店铺资料')
+  if (!holdsRight(user, { menu: SHOP_MENU_PATH }) && !holdsRight(user, { code: 'mobileKrShopEdit' })) {
+    throw new ApiError(403, '无权修改店铺资料')
+  }
   return requireTenant(ctx)
 }
 
