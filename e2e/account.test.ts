@@ -205,7 +205,9 @@ describe('home settings', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/home/icon_setup/icon_setup')
     const chosen = () => topPage(page).locator('[data-test="icon-chosen"] .icons__label')
     await expect.poll(() => chosen().count()).toBe(7)
-    await expect.poll(() => topPage(page).locator('[data-test="icons-group"] .icons__title').allInnerTexts()).toEqual(['商品', '销售', '鉴定养护', '财务', '系统', '更多'])
+    // one section per group of the own menu, labelled by its title
+    const menu = (await app.api('/sys/userCenter/loginMobileMenu')).data
+    await expect.poll(() => topPage(page).locator('[data-test="icons-group"] .icons__title').allInnerTexts()).toEqual(menu.map((group: any) => group.title))
     await settledShot(app, 'account-icons')
 
     // an icon already there changes nothing; four new ones fill the list
