@@ -24,12 +24,3 @@ export function parseJson<T>(text: unknown, fallback: T): T {
     return fallback
   }
 }
-
-/** Query text for a GET request: undefined and null values are left out. */
-export function toQueryString(data: Record<string, unknown> | undefined): string {
-  if (!data) return ''
-  return Object.entries(data)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`)
-    .join('&')
-}
