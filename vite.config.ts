@@ -3,10 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+// @ts-expect-error plain script without type declarations
+import { logLocation } from './scripts/logLocation.mjs'
 
 export default defineConfig({
   base: './',
   plugins: [
+    logLocation(),
     vue(),
     Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] }),
   ],

@@ -52,7 +52,7 @@ function replace(url: string): void {
   try {
     window.history.replaceState(mark(current), '', hashOf(url))
   } catch (error) {
-    debugLog('error', 'platform/address', error)
+    debugLog('error', error)
   }
 }
 
@@ -62,7 +62,7 @@ function arm(url: string): void {
     window.history.pushState(mark(current), '', hashOf(url))
     armed = true
   } catch (error) {
-    debugLog('error', 'platform/address', error)
+    debugLog('error', error)
   }
 }
 

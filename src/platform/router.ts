@@ -98,7 +98,7 @@ function resolveTarget(kind: string, url: string): Target {
   const entry = entries.get(path)
   if (!entry || !entry.component) {
     const error = fail(kind, 'unknown-page', `page "${path}" is not found`)
-    debugLog('error', 'platform/router', error.errMsg)
+    debugLog('error', error.errMsg)
     throw error
   }
   return { url: text, entry, query: decodeQuery(queryString), queryString }
@@ -115,7 +115,7 @@ function check(kind: NavigationKind, url: string, guarded: boolean): Target {
       try {
         allowed = interceptor(kind, text)
       } catch (error) {
-        debugLog('error', 'platform/router interceptor', error)
+        debugLog('error', 'interceptor failed', error)
         allowed = false
       }
       if (allowed === false) throw fail(kind, 'refused', `refused by an interceptor: ${text}`)
@@ -124,12 +124,12 @@ function check(kind: NavigationKind, url: string, guarded: boolean): Target {
   const target = resolveTarget(kind, url)
   if ((kind === 'navigateTo' || kind === 'redirectTo') && isTabEntry(target.entry)) {
     const error = fail(kind, 'is-tab-page', `can not ${kind} a tab page "${target.entry.path}"`)
-    debugLog('error', 'platform/router', error.errMsg)
+    debugLog('error', error.errMsg)
     throw error
   }
   if (kind === 'switchTab' && !isTabEntry(target.entry)) {
     const error = fail(kind, 'not-tab-page', `"${target.entry.path}" is not a tab page`)
-    debugLog('error', 'platform/router', error.errMsg)
+    debugLog('error', error.errMsg)
     throw error
   }
   return target
@@ -164,7 +164,7 @@ async function loadComponent(kind: string, entry: PageEntry): Promise<Component>
     componentCache.set(entry.path, component)
     return component
   } catch (error) {
-    debugLog('error', 'platform/router', `${kind}: page "${entry.path}" failed to load`, error)
+    debugLog('error', `${kind}: page "${entry.path}" failed to load`, error)
     throw fail(kind, 'unknown-page', `page "${entry.path}" failed to load`)
   }
 }
@@ -341,7 +341,7 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
     const stack = stackState.stack
     if (!stack.length) throw new NavigationError('no-page', 'navigateBack:fail no page is open')
     if (stack.length === 1) {
-      debugLog('log', 'platform/router', 'navigateBack: already on the first page')
+      debugLog('log', 'navigateBack: already on the first page')
       return
     }
     const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
@@ -368,7 +368,7 @@ export function pressBack(): Promise<void> {
     afterChange()
     return Promise.resolve()
   }
-  return navigateBack({ delta: 1 }).catch((error) => debugLog('error', 'platform/router', error))
+  return navigateBack({ delta: 1 }).catch((error) => debugLog('error', error))
 }
 
 /** Opens the entry page, unguarded. */
