@@ -20,6 +20,7 @@ import {
 import { onBackPress, onHide, onLoad, onPageUnloaded, onShow, onUnload, usePageContext } from './lifecycle'
 import type { PageEntry } from './types'
 import { $modal } from './modal'
+import { ActionSheet } from 'vant'
 
 // Each demo page writes its lifecycle notices into one log: "<name>:<notice>".
 let events: string[] = []
@@ -319,6 +320,24 @@ describe('back started by the user', () => {
     expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
     await pressBack()
     expect(paths()).toEqual(['pages/home/index'])
+  })
+
+  it("the browser's Back with a dialog over a sheet closes only the dialog; the next Back leaves the page", async () => {
+    await navigateTo({ url: '/pages/a/list' })
+    const sheetShown = ref(true)
+    const sheet = mount(() => h(ActionSheet, { show: sheetShown.value, 'onUpdate:show': (value: boolean) => (sheetShown.value = value), actions: [{ name: '刪除' }] }))
+    const answer = $modal.confirm('确定要删除吗？')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { corvenna: 'an earlier entry', n: 0 } }))
+    await expect(answer).resolves.toBe(false)
+    await flushPromises()
+    expect(sheetShown.value).toBe(true)
+    expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { corvenna: 'an earlier entry', n: 0 } }))
+    await flushPromises()
+    expect(paths()).toEqual(['pages/home/index'])
+    expect(sheetShown.value).toBe(false)
+    sheet.unmount()
   })
 })
 

@@ -355,15 +355,18 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
   })
 }
 
+/** As on a phone, Back first dismisses the dialog on screen: its answer must not act on a page gone. */
+function dismissDialog(): boolean {
+  if (!closeModal()) return false
+  afterChange()
+  return true
+}
+
 /** A back started by the user: the top page may swallow it (onBackPress), else one page back. */
 export function pressBack(): Promise<void> {
   const top = topRecord()
   if (!top) return Promise.resolve()
-  // as on a phone, Back first dismisses the dialog on screen: its answer must not act on a page gone
-  if (closeModal()) {
-    afterChange()
-    return Promise.resolve()
-  }
+  if (dismissDialog()) return Promise.resolve()
   if (runHooks(top, 'backPress').some((answer) => answer === true)) {
     afterChange()
     return Promise.resolve()
@@ -375,7 +378,14 @@ export function pressBack(): Promise<void> {
 export function startPageStack(entry: string): Promise<void> {
   entryPath = normalisePath(entry)
   if (initialAddress === undefined) initialAddress = readInitialAddress(entryPath)
-  connectAddress({ back: () => void pressBack(), open: openTypedAddress })
+  connectAddress({
+    back: () => {
+      if (dismissDialog()) return true
+      void pressBack()
+      return false
+    },
+    open: openTypedAddress,
+  })
   let target: Target
   try {
     target = resolveTarget('reLaunch', '/' + entryPath)
