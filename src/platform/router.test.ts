@@ -5,6 +5,7 @@ import PageStack from './PageStack.vue'
 import TabBar from './TabBar.vue'
 import {
   addNavigationInterceptor,
+  bindPageLoadFailure,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -66,6 +67,7 @@ const PAGES: PageEntry[] = [
   page('pages/a/detail'),
   { path: 'pages/bill', title: '记账本', component: async () => ({ default: demoPage('bill', 'bill') }) },
   { path: 'pages/not/built', title: 'not built' },
+  { path: 'pages/offline', title: 'offline', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
 ]
 
 const TABS = ['home', 'work', 'msg', 'mine'].map((name) => ({
@@ -163,6 +165,15 @@ describe('page stack navigation', () => {
     await expect(kind({ url })).rejects.toMatchObject({ reason })
     expect(paths()).toEqual(['pages/home/index'])
     expect(events).toEqual([])
+  })
+
+  it.each([navigateTo, redirectTo, reLaunch])('a page whose code cannot be fetched fails by %o as a lost connection, told once', async (kind) => {
+    const reported: string[] = []
+    bindPageLoadFailure((error) => reported.push(error.reason))
+    await expect(kind({ url: '/pages/offline' })).rejects.toMatchObject({ reason: 'load-failed', errMsg: expect.stringContaining('Network Error') })
+    expect(reported).toEqual(['load-failed'])
+    expect(paths()).toEqual(['pages/home/index'])
+    bindPageLoadFailure(() => undefined)
   })
 
   it('asks the interceptors before it looks for the page, so a refusal holds for pages not built', async () => {

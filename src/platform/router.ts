@@ -155,6 +155,12 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** How a page whose code could not be fetched is reported; the app binds its network alert. */
+let reportLoadFailure: (error: NavigationError) => void = () => undefined
+export function bindPageLoadFailure(report: (error: NavigationError) => void): void {
+  reportLoadFailure = report
+}
+
 async function loadComponent(kind: string, entry: PageEntry): Promise<Component> {
   const cached = componentCache.get(entry.path)
   if (cached) return cached
@@ -165,7 +171,10 @@ async function loadComponent(kind: string, entry: PageEntry): Promise<Component>
     return component
   } catch (error) {
     debugLog('error', `${kind}: page "${entry.path}" failed to load`, error)
-    throw fail(kind, 'unknown-page', `page "${entry.path}" failed to load`)
+    // a network failure, not a page missing from the table: whoever opened it, the user is told
+    const failure = fail(kind, 'load-failed', `page "${entry.path}" failed to load: Network Error`)
+    reportLoadFailure(failure)
+    throw failure
   }
 }
 
