@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, hashPath, type OpenApp } from './harness'
+import { DEMO_USERS, openApp, hashPath, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
 
@@ -95,5 +95,21 @@ describe('start-up', () => {
     await expect.poll(() => app!.page.locator('.corvenna-page.is-top .corvenna-title-text').innerText()).toBe('货品仓库管理')
     await app.page.goBack()
     await expect.poll(() => hashPath(app!.page)).toBe('/pages/home/index')
+  })
+
+  it('an error toast outlasts the loading of the shop look-up that the same tap started', async () => {
+    app = await openApp({ deferOpen: true })
+    await app.api('/__test/fault', { body: { path: '/biz/tenantStorage/listByPhone', delayMs: 700 } })
+    await app.goto()
+    const { page } = app
+    await expect.poll(() => hashPath(page)).toBe('/pages/login')
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_USERS.owner.account)
+    // leaving the account field starts the look-up; the tap itself finds the password missing
+    await page.locator('.login__submit').click()
+    const toast = page.locator('.van-toast__text:visible', { hasText: '请输入密码' })
+    await expect.poll(() => toast.count()).toBe(1)
+    await expect.poll(() => page.getByPlaceholder('请选择登录店铺').count()).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await toast.count()).toBe(1)
   })
 })
