@@ -5,13 +5,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 // @ts-expect-error plain script without type declarations
 import { logLocation } from './scripts/logLocation.mjs'
+// @ts-expect-error plain script without type declarations
+import { vantIconFont } from './scripts/vantIconFont.mjs'
 
 export default defineConfig({
   base: './',
   plugins: [
     logLocation(),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/corvenna-fonts', import.meta.url))),
     vue(),
-    Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] }),
+    // each Vant component brings its own CSS, so a page loads only the styles of what it shows
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -19,5 +23,6 @@ export default defineConfig({
     // the dev server forwards the API to the demo shop server
     proxy: { '/api': { target: `http://127.0.0.1:${process.env.API_PORT ?? 5273}` } },
   },
-  build: { chunkSizeWarningLimit: 1500 },
+  // the manifest lets npm run size and the browser tests tell which files a page needs
+  build: { chunkSizeWarningLimit: 1500, manifest: true },
 })

@@ -11,6 +11,10 @@ import {
   showToast,
   type ToastWrapperInstance,
 } from 'vant'
+// the styles of the Vant parts called as functions here (components bring theirs themselves)
+import 'vant/es/dialog/style/index'
+import 'vant/es/toast/style/index'
+import 'vant/es/action-sheet/style/index'
 import './modal.css'
 
 // the loading indicator is a toast of its own, so closing it never closes a notice

@@ -405,6 +405,9 @@ export function startPageStack(entry: string): Promise<void> {
   started = new Promise<void>((resolve) => (finishStart = resolve))
   // runs at once: the navigations queued before it are the ones waiting for it
   const run = Promise.resolve().then(async () => {
+    // without a session the launch relaunches the login page at once: the entry page's code is not
+    // even fetched, so the login page's own files come first on a cold start
+    if (pendingRelaunches > 0) return
     const component = await loadComponent('reLaunch', target.entry)
     // a relaunch asked for by the launch would destroy the entry page at once: it never loads, so it
     // makes no server calls behind the splash (with a token but no session, they would all meet a 401)
