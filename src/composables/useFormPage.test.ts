@@ -102,19 +102,22 @@ describe('form page save', () => {
     expect(submit).not.toHaveBeenCalled()
   })
 
-  it('splits list fields on load and joins them on a copy after validation; first picture copied', async () => {
-    const detail = vi.fn(async () => ({ code: 200, data: { id: '5', pics: 'http://a/1.png,http://a/2.png' } }))
+  it.each([
+    ['an editor reported a list', (form: any) => { form.record.value.pics = ['http://a/2.png', 'http://a/3.png'] },
+      { pics: 'http://a/2.png,http://a/3.png', firstPic: 'http://a/2.png' }],
+    ['every picture removed', (form: any) => { form.record.value.pics = [] }, { pics: '', firstPic: '' }],
+    ['untouched: the loaded text goes as loaded', () => undefined, { pics: 'http://a/1.png,http://a/2.png', firstPic: 'old' }],
+  ])('list fields: %s', async (_, edit, posted) => {
+    const detail = vi.fn(async () => ({ code: 200, data: { id: '5', pics: 'http://a/1.png,http://a/2.png', firstPic: 'old' } }))
     const { form, submit } = setup({ detail }, { listFields: ['pics'], firstPicture: { from: 'pics', to: 'firstPic' } })
     await form.open({ id: '5' })
-    expect(form.record.value.pics).toEqual(['http://a/1.png', 'http://a/2.png'])
-    form.record.value.pics.push('http://a/3.png')
+    expect(form.record.value.pics).toBe('http://a/1.png,http://a/2.png')
+    edit(form)
+    const before = form.record.value.pics
     await form.submit()
-    expect(submit.mock.calls[0][0]).toMatchObject({
-      pics: 'http://a/1.png,http://a/2.png,http://a/3.png',
-      firstPic: 'http://a/1.png',
-    })
-    // the form keeps its list
-    expect(form.record.value.pics).toHaveLength(3)
+    expect(submit.mock.calls[0][0]).toMatchObject(posted)
+    // the form keeps what its editor reported
+    expect(form.record.value.pics).toBe(before)
   })
 })
 

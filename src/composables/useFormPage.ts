@@ -16,13 +16,16 @@ export interface FormPageOptions {
   api: FormApi
   /** Start record of an add. */
   initial?: () => Record<string, any>
-  /** Fields held as lists in the form and sent as comma-joined texts. */
+  /**
+   * Fields sent as comma-joined texts. A field counts as a list only once its editor (an uploader, the
+   * picture order page) reported one; until then it holds the loaded text and is posted unchanged.
+   */
   listFields?: string[]
-  /** Where the module keeps a first picture: the list field and the field that gets its first URL. */
+  /** Where the module keeps a first picture: the list field and the field that gets its first URL (set only from a list). */
   firstPicture?: { from: string; to: string }
   /** Last changes to the copy that is posted (after validation and joining). */
   prepare?: (copy: Record<string, any>) => void
-  /** After the record has loaded (and its list fields were split). */
+  /** After the record has loaded. */
   afterLoad?: (record: Record<string, any>) => void
 }
 
@@ -57,11 +60,6 @@ export function createFormPage(options: FormPageOptions): FormPage {
   const saving = ref(false)
   let saved = false
 
-  function splitFields(target: Record<string, any>) {
-    for (const field of options.listFields ?? []) target[field] = splitList(target[field])
-  }
-  splitFields(record.value)
-
   async function open(query: Record<string, string | undefined>) {
     id.value = query?.id ? String(query.id) : ''
     if (!id.value) return
@@ -71,9 +69,7 @@ export function createFormPage(options: FormPageOptions): FormPage {
       const reply = await options.api.detail({ id: id.value })
       // no record in the reply: saving would post a blank record over the stored one
       if (!reply?.data || typeof reply.data !== 'object' || Array.isArray(reply.data)) return
-      const loaded = { ...reply.data }
-      splitFields(loaded)
-      record.value = loaded
+      record.value = { ...reply.data }
       options.afterLoad?.(record.value)
       ready.value = true
     } catch {
@@ -93,10 +89,11 @@ export function createFormPage(options: FormPageOptions): FormPage {
         }
       }
       const copy = $utils.clone(record.value)
-      for (const field of options.listFields ?? []) copy[field] = joinList(record.value[field])
-      if (options.firstPicture) {
-        copy[options.firstPicture.to] = splitList(record.value[options.firstPicture.from])[0] ?? ''
+      for (const field of options.listFields ?? []) {
+        if (Array.isArray(record.value[field])) copy[field] = joinList(record.value[field])
       }
+      const first = options.firstPicture
+      if (first && Array.isArray(record.value[first.from])) copy[first.to] = splitList(record.value[first.from])[0] ?? ''
       if (id.value && (copy.id === undefined || copy.id === null || copy.id === '')) copy.id = id.value
       options.prepare?.(copy)
       const isAdd = !id.value && (copy.id === undefined || copy.id === null || copy.id === '')

@@ -184,3 +184,51 @@ describe('useListPage triggers', () => {
     expect(fetch).toHaveBeenCalledWith({ current: 1, size: 10, userId: '9' })
   })
 })
+
+describe('finished and failed', () => {
+  it.each([
+    ['keeps asking on each reach of the bottom (default)', false, [1, 2, 2, 2]],
+    ['stops once finished, until a reset', true, [1, 2, 1]],
+  ])('after an empty page the list %s', async (_, stopWhenFinished, pagesAsked) => {
+    const fetch = pagedServer(1)
+    const list = createListLoader({ fetch, stopWhenFinished })
+    await list.reload()
+    await list.loadMore()
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    if (stopWhenFinished) await list.reload()
+    else await list.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual(pagesAsked)
+    expect(list.finished.value).toBe(!stopWhenFinished)
+  })
+
+  it('an empty page of an older generation does not finish the new one', async () => {
+    const old = deferred<Reply>()
+    const fetch = vi.fn().mockReturnValueOnce(old.promise).mockResolvedValue(reply(rowsOf('n')))
+    const list = createListLoader({ fetch })
+    const first = list.reload()
+    await list.reload()
+    old.resolve(reply([]))
+    await first
+    expect([list.finished.value, list.rows.value]).toEqual([false, rowsOf('n')])
+  })
+
+  it('marks a failed load and clears the mark on the next answer', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(500).mockResolvedValue(reply(rowsOf('1')))
+    const list = createListLoader({ fetch })
+    await list.reload()
+    expect(list.failed.value).toBe(true)
+    await list.loadMore()
+    expect([list.failed.value, list.rows.value]).toEqual([false, rowsOf('1')])
+  })
+
+  it('takes a plain-array slice; an empty slice leaves current', async () => {
+    const fetch = vi.fn(async (query: Record<string, any>) => ({
+      code: 200, data: query.current === 1 ? rowsOf('a', 'b') : [],
+    }))
+    const list = createListLoader<{ id: string }>({ fetch, slice: true })
+    await list.reload()
+    await list.loadMore()
+    expect([list.rows.value, list.pageQuery.current, list.finished.value]).toEqual([rowsOf('a', 'b'), 2, true])
+  })
+})

@@ -4,11 +4,22 @@ import {
   onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePageContext,
 } from '@/platform/lifecycle'
 import { PageEventBus } from '@/utils/pageEventBus'
+import { createLatest } from '@/utils/latest'
 import type { ApiReply, PageReply } from '@/types'
 
 export interface ListPageOptions<T> {
-  /** The module's `page` operation (or any call answering a PageReply). */
-  fetch: (query: Record<string, any>) => Promise<ApiReply<PageReply<T>>>
+  /**
+   * The module's `page` operation (or any call answering a PageReply); with `slice` a call answering a
+   * plain list for {current, size} (`AccessoriesApi::list`, `TagApi::list`).
+   */
+  fetch: (query: Record<string, any>) => Promise<ApiReply<PageReply<T> | T[]>>
+  /** the reply's data is a plain list (a slice), not a PageReply */
+  slice?: boolean
+  /**
+   * An empty page ends the list: nothing more is asked for until a reset (lists that draw the end line
+   * "没有更多了"). Without it the next reach of the bottom asks for the same page again.
+   */
+  stopWhenFinished?: boolean
   /** Page size; 10 unless the module says otherwise. */
   size?: number
   /** Search state at start. */
@@ -27,6 +38,10 @@ export interface ListPage<T> {
   rows: Ref<T[]>
   /** a load of the current generation is running */
   loading: Ref<boolean>
+  /** the last page of this generation came back empty (cleared by every reset) */
+  finished: Ref<boolean>
+  /** the last load of this generation failed (the request layer has told the user) */
+  failed: Ref<boolean>
   isEmpty: Ref<boolean>
   load(reset: boolean): Promise<void>
   reload(): Promise<void>
@@ -41,35 +56,52 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
   const pageQuery = reactive<Record<string, any>>({ current: 1, size: options.size ?? 10 })
   const rows = ref([]) as Ref<T[]>
   const loading = ref(false)
+  const finished = ref(false)
+  const failed = ref(false)
   // every reset starts a new generation; a reply of an older one is dropped
-  let generation = 0
+  const generation = createLatest()
+  let mine = generation.ticket()
   let running = 0
+
+  function recordsOf(reply: ApiReply<PageReply<T> | T[]> | undefined): T[] {
+    const data = reply?.data as any
+    const records = options.slice ? data : data?.records
+    return Array.isArray(records) ? records : []
+  }
 
   async function load(reset: boolean): Promise<void> {
     if (reset) {
-      generation++
+      mine = generation.ticket()
+      running = 0
       pageQuery.current = 1
       rows.value = []
-    } else if (running > 0) {
+      finished.value = false
+      failed.value = false
+    } else if (running > 0 || (finished.value && options.stopWhenFinished)) {
       // one load of this generation at a time: a second next-page request would ask for the same page
       return
     }
-    const mine = generation
+    const ticket = mine
     Object.assign(pageQuery, searchState)
     running++
     loading.value = true
     try {
       const reply = await options.fetch({ ...pageQuery })
-      if (mine !== generation) return
-      const records = reply?.data?.records
-      if (Array.isArray(records) && records.length > 0) {
+      if (!generation.isCurrent(ticket)) return
+      const records = recordsOf(reply)
+      failed.value = false
+      if (records.length > 0) {
         rows.value = [...rows.value, ...records]
         pageQuery.current = Number(pageQuery.current) + 1
+        finished.value = false
+      } else {
+        finished.value = true
       }
     } catch {
       // the request layer has already told the user
+      if (generation.isCurrent(ticket)) failed.value = true
     } finally {
-      if (mine === generation) {
+      if (generation.isCurrent(ticket)) {
         running--
         loading.value = running > 0
         stopPullDownRefresh()
@@ -77,17 +109,15 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
     }
   }
 
-  // a reset abandons the loads of the previous generation
-  const reload = () => {
-    running = 0
-    return load(true)
-  }
+  const reload = () => load(true)
 
   return {
     searchState,
     pageQuery,
     rows,
     loading,
+    finished,
+    failed,
     isEmpty: computed(() => rows.value.length === 0),
     load: (reset) => (reset ? reload() : load(false)),
     reload,

@@ -57,3 +57,11 @@ function findIndexOf<T>(list: T[] | null | undefined, predicate: (item: T) => bo
 
 export const $utils = { isEmpty, clone, findTree, filterTree, indexOf, findIndexOf }
 export { isEmpty, clone, findTree, filterTree }
+
+/** How a server value reads on screen: missing values read as empty text, everything else as its text. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (Array.isArray(value)) return value.map(textOf).filter((part) => part !== '').join(',')
+  if (typeof value === 'object') return ''
+  return String(value)
+}
