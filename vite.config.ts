@@ -17,6 +17,9 @@ export default defineConfig({
     // each Vant component brings its own CSS, so a page loads only the styles of what it shows
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
+  // pages and Vant are written with setup() alone: Vue's options API is not shipped (data(), methods and
+  // the other options are not read)
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
