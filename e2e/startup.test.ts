@@ -133,11 +133,13 @@ describe('start-up', () => {
     await expect.poll(() => app!.page.getByPlaceholder('请输入手机号').count()).toBe(1)
     await app.page.waitForTimeout(500)
     expect(fetched.map((file) => file.path)).not.toContain(homeFile)
-    const loginBytes = (await Promise.all(fetched.map((file) => file.bytes))).reduce((sum, bytes) => sum + bytes, 0)
+    const sizes = await Promise.all(fetched.map((file) => file.bytes))
+    const loginBytes = sizes.reduce((sum, bytes) => sum + bytes, 0)
+    const listing = fetched.map((file, at) => `${file.path} ${sizes[at]}`).join('\n')
     const bareDir = resolve('node_modules/.cache/corvenna-size/bare-e2e-' + process.pid)
     try {
       const bare = await measureBareVant(bareDir)
-      expect(loginBytes / bare.total).toBeLessThanOrEqual(LIMIT)
+      expect(loginBytes / bare.total, listing).toBeLessThanOrEqual(LIMIT)
     } finally {
       rmSync(bareDir, { recursive: true, force: true })
     }
