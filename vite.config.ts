@@ -27,5 +27,6 @@ export default defineConfig({
     proxy: { '/api': { target: `http://127.0.0.1:${process.env.API_PORT ?? 5273}` } },
   },
   // the manifest lets npm run size and the browser tests tell which files a page needs
-  build: { chunkSizeWarningLimit: 1500, manifest: true },
+  // modulepreload is known to every browser the app runs in: no polyfill in the entry
+  build: { chunkSizeWarningLimit: 1500, manifest: true, modulePreload: { polyfill: false } },
 })

@@ -142,11 +142,13 @@ function openTyped(): void {
 }
 
 function sameAddress(hash: string, url: string): boolean {
+  // "" and "#" are the same empty address: before the first page is shown the app writes "#" itself
   const normal = (text: string) => {
+    const address = addressFromHash(text)
     try {
-      return decodeURI(text)
+      return decodeURI(address)
     } catch {
-      return text
+      return address
     }
   }
   return normal(hash) === normal(hashOf(url))

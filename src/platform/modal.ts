@@ -14,7 +14,6 @@ import {
 // the styles of the Vant parts called as functions here (components bring theirs themselves)
 import 'vant/es/dialog/style/index'
 import 'vant/es/toast/style/index'
-import 'vant/es/action-sheet/style/index'
 import './modal.css'
 
 // the loading indicator is a toast of its own, so closing it never closes a notice
@@ -117,6 +116,8 @@ export function closeModal(): boolean {
 }
 
 export function actionSheet(items: string[]): Promise<number> {
+  // its style comes with its first use, not with the app
+  void import('vant/es/action-sheet/style/index')
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -67,6 +67,7 @@ const PAGES: PageEntry[] = [
   page('pages/a/detail'),
   { path: 'pages/bill', title: '记账本', component: async () => ({ default: demoPage('bill', 'bill') }) },
   { path: 'pages/not/built', title: 'not built' },
+  { path: 'pages/unwritten', title: 'unwritten', component: async () => null },
   { path: 'pages/offline', title: 'offline', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
 ]
 
@@ -158,6 +159,7 @@ describe('page stack navigation', () => {
   it.each([
     { url: '/pages/nowhere/index', kind: navigateTo, reason: 'unknown-page' },
     { url: '/pages/not/built', kind: navigateTo, reason: 'unknown-page' },
+    { url: '/pages/unwritten', kind: navigateTo, reason: 'unknown-page' },
     { url: '/pages/work/index', kind: navigateTo, reason: 'is-tab-page' },
     { url: '/pages/work/index', kind: redirectTo, reason: 'is-tab-page' },
     { url: '/pages/a/list', kind: switchTab, reason: 'not-tab-page' },
@@ -171,6 +173,8 @@ describe('page stack navigation', () => {
     const reported: string[] = []
     bindPageLoadFailure((error) => reported.push(error.reason))
     await expect(kind({ url: '/pages/offline' })).rejects.toMatchObject({ reason: 'load-failed', errMsg: expect.stringContaining('Network Error') })
+    // a page that is simply not written is no network failure
+    await expect(kind({ url: '/pages/unwritten' })).rejects.toMatchObject({ reason: 'unknown-page' })
     expect(reported).toEqual(['load-failed'])
     expect(paths()).toEqual(['pages/home/index'])
     bindPageLoadFailure(() => undefined)

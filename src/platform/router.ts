@@ -164,11 +164,9 @@ export function bindPageLoadFailure(report: (error: NavigationError) => void): v
 async function loadComponent(kind: string, entry: PageEntry): Promise<Component> {
   const cached = componentCache.get(entry.path)
   if (cached) return cached
+  let loaded: any
   try {
-    const loaded = await entry.component!()
-    const component = markRaw((loaded && loaded.default) || loaded) as Component
-    componentCache.set(entry.path, component)
-    return component
+    loaded = await entry.component!()
   } catch (error) {
     debugLog('error', `${kind}: page "${entry.path}" failed to load`, error)
     // a network failure, not a page missing from the table: whoever opened it, the user is told
@@ -176,6 +174,15 @@ async function loadComponent(kind: string, entry: PageEntry): Promise<Component>
     reportLoadFailure(failure)
     throw failure
   }
+  // a page of the table whose code was never written
+  if (!loaded) {
+    const error = fail(kind, 'unknown-page', `page "${entry.path}" is not found`)
+    debugLog('error', error.errMsg)
+    throw error
+  }
+  const component = markRaw(loaded.default || loaded) as Component
+  componentCache.set(entry.path, component)
+  return component
 }
 
 function show(record: PageRecord): void {
