@@ -1,7 +1,7 @@
-// Gifts handed out with sales: the conventional operations of "/biz/gifts/".
+// Gifts handed out with sales.
 import { createApi } from './factory'
 
-/** Shelf state as stored: "0"/0 on shelf, anything else (or none) off shelf. */
+/** "0" or 0 is on the shelf; anything else (1, "1", none) is off it. Compare loosely. */
 export type GiftShelfState = string | number
 
 export interface Gift {
@@ -17,7 +17,7 @@ export interface Gift {
   /** id of the warehouse that holds the gift */
   giftsWarehouse?: string
   productState?: GiftShelfState
-  /** filled by the details page from its warehouse options, and posted with its saves */
+  /** filled by the details page for display, and posted with its saves; not kept by the list or the form */
   giftsWarehouseName?: string
   createTime?: string
   [key: string]: unknown
