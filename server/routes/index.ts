@@ -11,6 +11,7 @@ import { register as product } from './product'
 import { register as basedata } from './basedata'
 import { register as content } from './content'
 import { register as gifts } from './gifts'
+import { register as inventory } from './inventory'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -23,4 +24,5 @@ export const areas: AreaRegister[] = [
   basedata,
   content,
   gifts,
+  inventory,
 ]
