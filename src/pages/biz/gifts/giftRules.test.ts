@@ -65,6 +65,17 @@ describe('warehouse name', () => {
 })
 
 describe('gift save', () => {
+  it.each([
+    ['the loaded text', 'http://x/a.png', true],
+    ['an empty text', '', false],
+    ['the URLs the uploader reported', ['http://x/a.png'], true],
+    ['the uploader\'s own items', [{ url: 'http://x/a.png', status: 'done' }], true],
+    ['an empty list', [], false],
+    ['nothing', undefined, false],
+  ])('the picture rule holds for %s: %s', (_, value, holds) => {
+    expect(PICTURE_RULES[0].validator(value)).toBe(holds)
+  })
+
   const LOADED = { id: '5', giftsName: '表盒', giftsQuantity: 3, pic: 'http://x/a.png,http://x/b.png', firstPic: 'http://x/a.png' }
 
   it.each([

@@ -43,9 +43,12 @@ export function moveCopy(gift: Gift, warehouse: DictOption): Gift {
   return { ...gift, giftsWarehouse: warehouse.value, giftsWarehouseName: warehouse.text }
 }
 
-/** The picture rule: one picture at least, as a list from the uploader or as the loaded text. */
+/**
+ * The picture rule: one picture at least, as the loaded text or as a list (the field reads the uploader's own
+ * list of pictures, the record holds their URLs).
+ */
 export function hasPictures(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some((url) => typeof url === 'string' && url !== '')
+  if (Array.isArray(value)) return value.some((item) => (typeof item === 'string' ? item !== '' : !!item))
   return typeof value === 'string' && value.split(',').some((url) => url !== '')
 }
 
