@@ -12,6 +12,10 @@ import { register as basedata } from './basedata'
 import { register as content } from './content'
 import { register as gifts } from './gifts'
 import { register as inventory } from './inventory'
+import { register as messages } from './messages'
+import { register as profile } from './profile'
+import { register as iconSetup } from './iconSetup'
+import { register as tenantStorage } from './tenantStorage'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -25,4 +29,8 @@ export const areas: AreaRegister[] = [
   content,
   gifts,
   inventory,
+  messages,
+  profile,
+  iconSetup,
+  tenantStorage,
 ]
