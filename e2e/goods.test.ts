@@ -167,7 +167,7 @@ describe('goods', () => {
     expect(await detail.locator('.product-detail__line').first().innerText()).toBe('商品编号：' + good.productNumber)
     expect(await detail.locator('[data-field="brandName"]').innerText()).toBe(good.brandName)
     expect(await detail.locator('[data-field="storageWarehouseName"]').innerText()).toBe(good.storageWarehouseName)
-    expect(await detail.locator('.product-detail__label').allInnerTexts()).toEqual([
+    expect(await detail.locator('.field-rows__label').allInnerTexts()).toEqual([
       '商品来源', '品牌', '品类', '成色', '商品来源方', '成本价', '销售价', '直播价', '同行价', '仓库', '材质', '尺寸', '附件', '颜色', '标签', '备注',
     ])
     await expect.poll(() => detail.locator('[data-test="detail-picture"]').count()).toBe(good.productPicture.split(',').length)
