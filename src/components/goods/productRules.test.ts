@@ -158,6 +158,6 @@ describe('small helpers', () => {
       { text: '总仓', value: '1704031868669775873' },
       { text: '门店', value: '1704031868669775874' },
     ])
-    expect(toOptions(null, 'warehouseName')).toEqual([])
+    expect(toOptions<{ id?: string; warehouseName?: string }>(null, 'warehouseName')).toEqual([])
   })
 })
