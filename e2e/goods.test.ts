@@ -283,4 +283,19 @@ describe('goods', () => {
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     await app.screenshot('goods-list-customer-empty')
   })
+
+  it('pages on after a jump straight to the new bottom (End key), with no scroll in between', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/product/index' })
+    const { page } = app
+    const pageCalls = watchRequests(page, '/biz/product/page')
+    await expect.poll(() => cards(page).count()).toBe(10)
+    const scroller = topPage(page).locator('.corvenna-page-scroll')
+    const jumpToEnd = () => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await jumpToEnd()
+    await expect.poll(() => cards(page).count()).toBe(20)
+    await page.waitForTimeout(200)
+    await jumpToEnd()
+    await expect.poll(() => cards(page).count()).toBe(30)
+    expect(pageCalls.map((call) => call.query.current)).toEqual(['1', '2', '3'])
+  })
 })

@@ -4,7 +4,7 @@ import type { FormInstance } from 'vant'
 import { onLoad } from '@/platform/lifecycle'
 import { $tab } from '@/utils/tab'
 import { PageEventBus } from '@/utils/pageEventBus'
-import { $utils } from '@/utils/data'
+import { $utils, textOf } from '@/utils/data'
 import { useExclusive } from './useExclusive'
 import type { ApiReply } from '@/types'
 
@@ -51,13 +51,13 @@ export interface FormPage<T = Record<string, any>, L extends keyof T & string = 
 
 export function splitList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(String)
-  if (value === null || value === undefined || value === '') return []
+  if ($utils.isEmpty(value)) return []
   return String(value).split(',').filter((part) => part !== '')
 }
 
 export function joinList(value: unknown): string {
-  if (Array.isArray(value)) return value.filter((part) => part !== null && part !== undefined && part !== '').join(',')
-  return value === null || value === undefined ? '' : String(value)
+  if (Array.isArray(value)) return value.filter((part) => !$utils.isEmpty(part)).join(',')
+  return textOf(value)
 }
 
 /** The form state and its save rule, without page hooks. */

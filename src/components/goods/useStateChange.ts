@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { ProductApi } from '@/api/product'
 import { useExclusive } from '@/composables/useExclusive'
 import type { StateButton } from './productRules'
+import { textOf } from '@/utils/data'
 
 export interface StateChangeOptions {
   onChanged: (type: number, goodId: string) => void
@@ -33,7 +34,7 @@ export function useStateChange({ onChanged }: StateChangeOptions) {
     busy,
     /** opens the modal for this good */
     open(id: unknown) {
-      goodId.value = id === undefined || id === null ? '' : String(id)
+      goodId.value = textOf(id)
       show.value = true
     },
     choose: (button: StateButton) => run(button),
