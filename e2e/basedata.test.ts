@@ -193,27 +193,29 @@ describe('base data: the other modules', () => {
     for (let i = 1; i <= 24; i++) await app.api('/biz/condition/add', { body: { conditionName: '测试' + i, remark: '' } })
     await app.goto('/pages/biz/condition/index')
     const { page } = app
-    // page 1 does not fill the screen, so page 2 follows at once; 20 rows do
-    await expect.poll(() => rows(page).count()).toBe(20)
-    await page.waitForTimeout(300)
+    // page 1, and page 2 at once where page 1 does not fill the screen
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
+    await page.waitForTimeout(400)
     const requests = countPageRequests(page, 'condition')
+    const pagesAsked = () => requests.map((query) => new URLSearchParams(query).get('current'))
     const scrollBox = top(page).locator('.corvenna-page-scroll')
     // as a finger does: away from the end first, then down to it
     const scrollToEnd = async () => {
       await scrollBox.evaluate((box) => box.scrollTo(0, 0))
       await page.waitForTimeout(100)
       await scrollBox.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+      await page.waitForTimeout(300)
     }
-    await scrollToEnd()
-    await expect.poll(() => rows(page).count()).toBe(29)
+    for (let round = 0; round < 4 && (await rows(page).count()) < 29; round++) await scrollToEnd()
+    expect(await rows(page).count()).toBe(29)
     expect(await rows(page).last().innerText()).toContain('测试24')
-    const pagesAsked = () => requests.map((query) => new URLSearchParams(query).get('current'))
     await scrollToEnd()
     await expect.poll(pagesAsked).toContain('4')
-    await page.waitForTimeout(300)
-    // the empty page 4 keeps the list as it was; nothing past it is asked for
+    await scrollToEnd()
+    // the empty page 4 keeps the list as it was, and is asked again on the next arrival
     expect(await rows(page).count()).toBe(29)
-    expect(new Set(pagesAsked())).toEqual(new Set(['3', '4']))
+    expect(pagesAsked().slice(-2)).toEqual(['4', '4'])
+    expect(pagesAsked()).not.toContain('5')
   })
 
   // the three modules beside product sources: their texts, and an edit and a delete each

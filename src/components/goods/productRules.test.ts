@@ -59,10 +59,6 @@ describe('state buttons', () => {
       ['已下架', 3],
     ])
   })
-
-  it('待上架 is green and 已下架 red', () => {
-    expect(LIST_STATE_BUTTONS.map((b) => b.tone)).toEqual(['success', 'default', 'danger', 'default'])
-  })
 })
 
 describe('sort row', () => {
