@@ -9,6 +9,12 @@ import { register as account } from './account'
 import { register as shell } from './shell'
 import { register as product } from './product'
 import { register as basedata } from './basedata'
+import { register as content } from './content'
+import { register as gifts } from './gifts'
+import { register as messages } from './messages'
+import { register as profile } from './profile'
+import { register as iconSetup } from './iconSetup'
+import { register as tenantStorage } from './tenantStorage'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -19,4 +25,10 @@ export const areas: AreaRegister[] = [
   shell,
   product,
   basedata,
+  content,
+  gifts,
+  messages,
+  profile,
+  iconSetup,
+  tenantStorage,
 ]
