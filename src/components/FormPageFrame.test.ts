@@ -33,7 +33,7 @@ describe('FormPageFrame save button', () => {
     ['an edit answered without a record', async () => ({ code: 200, data: null }), true],
   ])('%s: disabled %s', async (_, detail, disabled) => {
     const submit = vi.fn(async () => ({ code: 200, data: null }))
-    const form = createFormPage({ api: { detail: vi.fn(detail ?? (async () => ({ code: 200, data: {} }))), submit } })
+    const form = createFormPage<Record<string, any>>({ api: { detail: vi.fn(detail ?? (async () => ({ code: 200, data: {} }))) as any, submit } })
     await form.open(detail ? { id: '5' } : {})
     const wrapper = mount(FormPageFrame, { props: { form } })
     await flushPromises()

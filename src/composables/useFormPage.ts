@@ -17,9 +17,15 @@ export interface FormApi<T = any> {
  * The record a form edits: every field optional (an add starts empty); a list field holds the loaded
  * comma-joined text until its editor reports a list.
  */
-export type FormRecord<T, L extends keyof T = never> = Partial<Omit<T, L>> & { [K in L]?: T[K] | string[] }
+export type FormRecord<T, L extends keyof T = never> = { [K in keyof T]?: K extends L ? T[K] | string[] : T[K] }
 
-export interface FormPageOptions<T = Record<string, any>, L extends keyof T & string = never> {
+/** The fields a record type names, without its index signature. */
+type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+
+/** Without a record type every field may be a list field; a typed record names its list fields. */
+export type DefaultListFields<T> = [KnownKeys<T>] extends [never] ? keyof T & string : never
+
+export interface FormPageOptions<T = Record<string, any>, L extends keyof T & string = DefaultListFields<T>> {
   api: FormApi<T>
   /** Start record of an add. */
   initial?: () => FormRecord<T, L>
@@ -36,7 +42,7 @@ export interface FormPageOptions<T = Record<string, any>, L extends keyof T & st
   afterLoad?: (record: FormRecord<T, L>) => void
 }
 
-export interface FormPage<T = Record<string, any>, L extends keyof T & string = never> {
+export interface FormPage<T = Record<string, any>, L extends keyof T & string = DefaultListFields<T>> {
   formRef: Ref<FormInstance | undefined>
   record: Ref<FormRecord<T, L>>
   id: Ref<string>
@@ -61,7 +67,7 @@ export function joinList(value: unknown): string {
 }
 
 /** The form state and its save rule, without page hooks. */
-export function createFormPage<T = Record<string, any>, L extends keyof T & string = never>(
+export function createFormPage<T = Record<string, any>, L extends keyof T & string = DefaultListFields<T>>(
   options: FormPageOptions<T, L>,
 ): FormPage<T, L> {
   const formRef = ref<FormInstance>()
@@ -141,7 +147,7 @@ export function createFormPage<T = Record<string, any>, L extends keyof T & stri
 }
 
 /** A module form page: opens with ?id to edit, without to add. */
-export function useFormPage<T = Record<string, any>, L extends keyof T & string = never>(
+export function useFormPage<T = Record<string, any>, L extends keyof T & string = DefaultListFields<T>>(
   options: FormPageOptions<T, L>,
 ): FormPage<T, L> {
   const form = createFormPage(options)
