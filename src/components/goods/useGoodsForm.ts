@@ -13,7 +13,7 @@ import { hasId } from '@/api/factory'
 import { ProductApi } from '@/api/product'
 import { BrandApi, CategoryApi, toOptions } from '@/api/productOptions'
 import { ConditionApi, ProductSourceApi, WarehouseApi, type Condition } from '@/api/baseData'
-import { joinList, useFormPage } from '@/composables/useFormPage'
+import { joinList, useFormPage, type FormApi } from '@/composables/useFormPage'
 import { useExclusive } from '@/composables/useExclusive'
 import { usePickerReturn } from '@/composables/usePickerReturn'
 import type { DictOption } from '@/types'
@@ -85,8 +85,9 @@ export function useGoodsForm() {
     removeStorage(key)
   })
 
-  const form = useFormPage({
-    api: ProductApi,
+  // the rules read and write fields by name (the media fields hold a list or the loaded text)
+  const form = useFormPage<Row>({
+    api: ProductApi as FormApi<Row>,
     initial: () => freshRecord(),
     listFields: [...MEDIA_FIELDS],
     firstPicture: { from: 'productPicture', to: 'productFirstImage' },
