@@ -227,3 +227,10 @@ export function stateChange(router: Router, db: Db, path: string, table: string,
     return ok(null)
   })
 }
+
+/** Slice `current` of `size` rows for lists answered as plain arrays; an empty list past the end. */
+export function sliceOf<T>(rows: T[], query: Record<string, string>, defaultSize = 10): T[] {
+  const size = Math.min(positiveInt(query.size, defaultSize), 1000)
+  const current = positiveInt(query.current, 1)
+  return rows.slice((current - 1) * size, current * size)
+}

@@ -1,6 +1,6 @@
 // Base data of goods: brands and categories (shared, read by every shop), and each shop's product
 // sources, conditions, warehouses and accessories.
-import { compareIds, crud, findRow, matchesFilters, pageOf, scopedRows, type CrudOptions } from '../engine'
+import { compareIds, crud, findRow, matchesFilters, pageOf, scopedRows, sliceOf, type CrudOptions } from '../engine'
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { seedBaseData } from '../fixtures/basedata'
@@ -28,7 +28,13 @@ export function register(router: Router, db: Db): void {
   crud(router, db, '/biz/category/', 'category', { tenantScoped: false, sort: enteredOrder, filters: contains('name'), searchFields: ['name'] })
   crud(router, db, '/biz/productsource/', 'productsource', { sort: enteredOrder, filters: contains('sourceName') })
   crud(router, db, '/biz/condition/', 'condition', { sort: enteredOrder, filters: contains('conditionName') })
-  crud(router, db, '/biz/accessories/', 'accessories', { sort: enteredOrder, filters: contains('accessoriesName') })
+  const accessoryOptions: CrudOptions = { sort: enteredOrder, filters: contains('accessoriesName') }
+  crud(router, db, '/biz/accessories/', 'accessories', accessoryOptions)
+  // the accessory picker reads the list in slices of {current, size}; the goods form reads it whole
+  router.get('/biz/accessories/list', (ctx) => {
+    const rows = scopedRows(db, 'accessories', ctx).filter((row) => matchesFilters(row, ctx.query, ctx, accessoryOptions)).sort(enteredOrder)
+    return ok(ctx.query.current === undefined && ctx.query.size === undefined ? rows : sliceOf(rows, ctx.query))
+  })
 
   const warehouseOptions: CrudOptions = {
     sort: enteredOrder,

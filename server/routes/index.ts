@@ -9,6 +9,7 @@ import { register as account } from './account'
 import { register as shell } from './shell'
 import { register as product } from './product'
 import { register as basedata } from './basedata'
+import { register as tags } from './tags'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -19,4 +20,5 @@ export const areas: AreaRegister[] = [
   shell,
   product,
   basedata,
+  tags,
 ]
