@@ -103,7 +103,7 @@ describe('base data: the other modules', () => {
     app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/warehouse/index' })
     const { page } = app
     const titles = () => top(page).locator('.card__title').allInnerTexts()
-    await expect.poll(titles).toEqual(['总仓', '门店展柜', '保险柜'])
+    await expect.poll(titles).toEqual(['总仓', '门店展柜', '保险柜', '备用仓'])
     expect(await rows(page).first().innerText()).toMatch(/该仓库库存数量 ：\d+/)
     await shot(app, 'basedata-warehouse-list')
     const requests = countPageRequests(page, 'warehouse')
@@ -115,12 +115,12 @@ describe('base data: the other modules', () => {
     await page.waitForTimeout(300)
     expect(requests).toHaveLength(1)
     await top(page).locator('[data-test="segment"]', { hasText: '使用中' }).click()
-    await expect.poll(titles).toHaveLength(3)
+    await expect.poll(titles).toHaveLength(4)
 
     await top(page).getByText('搜索', { exact: true }).click()
     await popup(page).getByText('重置').click()
     await popup(page).getByText('确认').click()
-    await expect.poll(titles).toEqual(['总仓', '门店展柜', '保险柜', '旧仓库'])
+    await expect.poll(titles).toEqual(['总仓', '门店展柜', '保险柜', '旧仓库', '备用仓'])
     expect(await top(page).locator('.segments__item--active').innerText()).toBe('使用中')
 
     // a new warehouse with its state chosen from the yes/no dictionary
@@ -192,7 +192,8 @@ describe('base data: the other modules', () => {
   // the three modules beside product sources: their texts, and an edit and a delete each
   const modules = [
     { root: 'condition', nameField: '请输入成色', label: '成色', first: '全新', last: '85新', rows: '[data-test="row"]' },
-    { root: 'warehouse', nameField: '请输入仓库名称', label: '仓库名称', first: '总仓', last: '保险柜', rows: '.card__title' },
+    // 备用仓 holds no goods; the other warehouses do
+    { root: 'warehouse', nameField: '请输入仓库名称', label: '仓库名称', first: '总仓', last: '备用仓', rows: '.card__title' },
     { root: 'accessories', nameField: '请输入附件名称', label: '附件名称', first: '原装盒', last: '肩带', rows: '[data-test="row"]' },
   ]
   it.each(modules)('$root: search texts, edit through ?id, delete after the confirm', async ({ root, nameField, label, first, last, rows: rowSelector }) => {
@@ -237,6 +238,25 @@ describe('base data: the other modules', () => {
     expect((await removed).postDataJSON()).toEqual([{ id: expect.stringMatching(/^\d+$/) }])
     await expect.poll(names).toHaveLength(count - 1)
     expect((await names()).join()).not.toContain(last)
+  })
+
+  it('warehouses: one that still holds goods is not deleted, and the server says why', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/warehouse/index' })
+    const { page } = app
+    const titles = () => top(page).locator('.card__title').allInnerTexts()
+    await expect.poll(titles).toContain('保险柜')
+    const full = rows(page).filter({ hasText: '保险柜' })
+    expect(await full.innerText()).not.toMatch(/该仓库库存数量 ：0$/)
+    await full.click()
+    await sheetItems(page).getByText('刪除').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect.poll(() => page.locator('.van-dialog__message:visible').allInnerTexts()).toContain('该仓库中还有商品，不能删除')
+    await shot(app, 'basedata-warehouse-delete-refused')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    // nothing changed: the sheet stays open and the warehouse is still listed
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    await sheetItems(page).getByText('取消').click()
+    expect(await titles()).toEqual(['总仓', '门店展柜', '保险柜', '备用仓'])
   })
 
   it('the demo clerk, who holds no codes, sees no add button and a more sheet with only 取消', async () => {

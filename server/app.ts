@@ -2,17 +2,17 @@
 // built app as static files. Tests start their own instance on port 0.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import {
-  ApiError, BodyTooLarge, CORS_HEADERS, fail, isEnvelope, ok, parseJsonBody, parseMultipart, parseQuery, readBody,
-  Router, sendJson, type Ctx, type UploadedFile,
-} from './http'
-import { Db, type Fault } from './db'
+import { ApiError, fail, isEnvelope, ok } from './envelope'
+import { Router, parseQuery, type Ctx } from './router'
+import { BodyTooLarge, parseJsonBody, parseMultipart, readBody, type UploadedFile } from './body'
+import { CORS_HEADERS, sendJson } from './send'
+import { Db } from './db'
+import { JSON_LIMIT, takeFault, testSwitch } from './testSwitches'
 import { seedBase } from './fixtures/base'
 import { areas } from './routes'
 import { serveUpload, UPLOAD_PREFIX } from './routes/system'
 import { serveStatic } from './static'
 
-const JSON_LIMIT = 5 * 1024 * 1024
 const UPLOAD_LIMIT = 60 * 1024 * 1024
 
 export interface DemoServerOptions {
@@ -65,10 +65,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const method = (req.method ?? 'GET').toUpperCase()
     if (path.startsWith('/__test/')) {
       if (locked) return sendJson(res, fail(404, '接口不存在'), 404)
-      return testSwitch(req, res, path)
+      return testSwitch(db, req, res, path)
     }
 
-    const fault = takeFault(method, path)
+    const fault = takeFault(db, method, path)
     if (fault) {
       if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs))
       if (fault.drop) {
@@ -141,72 +141,6 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     sendJson(res, isEnvelope(result) ? result : ok(result ?? null))
   }
 
-  function takeFault(method: string, path: string): Fault | undefined {
-    // the latest switch wins over older ones for the same path
-    for (let i = db.faults.length - 1; i >= 0; i--) {
-      const fault = db.faults[i]
-      if (fault.method && fault.method.toUpperCase() !== method) continue
-      if (!faultMatches(fault.path, path)) continue
-      fault.times -= 1
-      if (fault.times <= 0) db.faults.splice(i, 1)
-      return fault
-    }
-    return undefined
-  }
-
-  async function testSwitch(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    let body: any
-    try {
-      body = parseJsonBody(await readBody(req, JSON_LIMIT)) ?? {}
-    } catch {
-      return sendJson(res, fail(400, '请求体不是合法的JSON'), 400)
-    }
-    if (typeof body !== 'object' || body === null) return sendJson(res, fail(400, '请求参数错误'), 400)
-    switch (path) {
-      case '/__test/reset':
-        db.reset()
-        return sendJson(res, ok(null))
-      case '/__test/fault': {
-        if (body.clear) {
-          db.faults = []
-          return sendJson(res, ok(null))
-        }
-        if (typeof body.path !== 'string' || body.path === '') return sendJson(res, fail(400, 'path is required'), 400)
-        const times = Number.isInteger(body.times) && body.times > 0 ? body.times : 1
-        db.faults.push({
-          path: body.path,
-          method: typeof body.method === 'string' ? body.method : undefined,
-          code: numberOrUndefined(body.code),
-          msg: body.msg === undefined ? undefined : String(body.msg),
-          status: numberOrUndefined(body.status),
-          delayMs: Math.min(numberOrUndefined(body.delayMs) ?? 0, 120000),
-          drop: !!body.drop,
-          malformed: !!body.malformed,
-          times,
-        })
-        return sendJson(res, ok(null))
-      }
-      case '/__test/config':
-        applyConfig(body)
-        return sendJson(res, ok(null))
-      case '/__test/set':
-        if (body.config) applyConfig(body.config)
-        if ('captchaCode' in body) db.fixedCaptchaCode = body.captchaCode === null ? null : String(body.captchaCode)
-        if ('smsCode' in body) db.fixedSmsCode = body.smsCode === null ? null : String(body.smsCode)
-        return sendJson(res, ok(null))
-      default:
-        return sendJson(res, fail(404, '接口不存在'), 404)
-    }
-  }
-
-  // null removes a key, so a test can see how the app treats a missing setting
-  function applyConfig(entries: Record<string, unknown>): void {
-    for (const [key, value] of Object.entries(entries)) {
-      if (value === null) db.config.delete(key)
-      else db.config.set(key, String(value))
-    }
-  }
-
   return {
     db,
     state: db,
@@ -228,19 +162,6 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       })
     },
   }
-}
-
-/** '*' matches every path, 'a/b/*' every path that starts with 'a/b/'; '/api' in front is optional. */
-export function faultMatches(pattern: string, path: string): boolean {
-  const wanted = pattern.startsWith('/api/') ? pattern.slice(4) : pattern
-  if (wanted === '*') return true
-  if (wanted.endsWith('*')) return path.startsWith(wanted.slice(0, -1))
-  return wanted === path
-}
-
-function numberOrUndefined(value: unknown): number | undefined {
-  const n = Number(value)
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? undefined : n
 }
 
 function headerText(req: IncomingMessage, name: string): string {

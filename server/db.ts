@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto'
+
 // In-memory data of one demo server: tables of records, base configuration, stored files and sessions.
 // Everything is rebuilt by reset() from the seeders that the fixtures and areas registered.
 
@@ -68,6 +70,15 @@ export class Db {
   nextId(): string {
     this.idCounter += 1n
     return this.idCounter.toString()
+  }
+
+  /** A 19-digit id that cannot be guessed from another (stored files: their address is all a picture needs). */
+  randomId(): string {
+    for (;;) {
+      let id = String(randomInt(1, 10))
+      while (id.length < 19) id += String(randomInt(0, 10))
+      if (!this.files.has(id)) return id
+    }
   }
 
   /** Registers fixture data: runs it now and again after every reset. */

@@ -1,40 +1,41 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { crud, stateChange } from './engine'
-import type { DemoServer } from './app'
-import { OWNER_PHONE, SHOP_MAIN_ID, SHOP_SECOND_ID } from './fixtures/base'
-import { call, login, startTestServer } from './testClient'
+import { SHOP_MAIN_ID, SHOP_SECOND_ID } from './fixtures/base'
+import { useTestServer, type TestClient } from './testServer'
 
-let server: DemoServer
-let port: number
-let mainToken: string
-let secondToken: string
+const demo = useTestServer()
+let owner: TestClient
+let second: TestClient
+let clerk: TestClient
 
 // Two shops' rows, with ids so long that Number() would round them onto each other
 const MAIN_IDS = ['1700000000000000001', '1700000000000000002', '1700000000000000003']
 const SECOND_ID = '1700000000000000004'
+const CODES = { add: 'mobileKrGiftsAdd', edit: 'mobileKrGiftsEdit', delete: 'mobileKrGiftsDelete' }
 
 beforeAll(async () => {
-  ;({ server, port } = await startTestServer())
-  server.db.seed((db) => {
+  demo.db.seed((db) => {
     db.table('gadget').push(
       { id: MAIN_IDS[0], tenantId: SHOP_MAIN_ID, name: '黑色手提包', state: 1, parentId: '0', createTime: '2026-12-01 10:00:00' },
       { id: MAIN_IDS[1], tenantId: SHOP_MAIN_ID, name: '红色钱包', state: 2, parentId: MAIN_IDS[0], createTime: '2026-12-02 10:00:00' },
       { id: MAIN_IDS[2], tenantId: SHOP_MAIN_ID, name: '手提包防尘袋', state: 1, parentId: MAIN_IDS[0], createTime: '2026-12-03 10:00:00' },
       { id: SECOND_ID, tenantId: SHOP_SECOND_ID, name: '三里屯手提包', state: 1, parentId: '0', createTime: '2026-12-04 10:00:00' },
     )
+    db.table('sharedThing').push({ id: '1700000000000000009', name: '公共品牌', createTime: '2026-12-01 10:00:00' })
   })
-  crud(server.router, server.db, '/biz/gadget/', 'gadget', { searchFields: ['name'], defaults: { state: 1 } })
-  stateChange(server.router, server.db, '/biz/gadget/updateState', 'gadget', 'state')
-  mainToken = (await login(port, OWNER_PHONE, SHOP_MAIN_ID)).json.data
-  secondToken = (await login(port, OWNER_PHONE, SHOP_SECOND_ID)).json.data
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await call(port, '/api/__test/reset', { body: {} })
+  const router = demo.server.router
+  crud(router, demo.db, '/biz/gadget/', 'gadget', { codes: CODES, searchFields: ['name'], contains: ['name'], defaults: { state: 1 }, ownFields: ['serial'] })
+  stateChange(router, demo.db, '/biz/gadget/updateState', 'gadget', 'state', { right: { code: CODES.edit }, values: [1, 2, 3] })
+  // a module whose buttons have no codes: its menu item is the right
+  crud(router, demo.db, '/biz/menuOnly/', 'gadget', { menu: '/pages/biz/product/index' })
+  crud(router, demo.db, '/biz/adminOnly/', 'gadget', { menu: '/pages/biz/user/index' })
+  crud(router, demo.db, '/biz/sharedThing/', 'sharedThing', { shared: true })
+  crud(router, demo.db, '/biz/withReply/', 'gadget', { codes: CODES, reply: (row, ctx) => ({ ...row, label: `${row.name}@${ctx.tenantId}` }) })
+  ;[owner, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
 })
 
-const get = (path: string, token = mainToken) => call(port, '/api/biz/gadget/' + path, { token }).then((r) => r.json)
-const post = (path: string, body: unknown, token = mainToken) => call(port, '/api/biz/gadget/' + path, { token, body }).then((r) => r.json)
+const get = (path: string, who = owner) => who.get('/biz/gadget/' + path)
+const post = (path: string, body: unknown, who = owner) => who.post('/biz/gadget/' + path, body)
 
 describe('crud engine', () => {
   it('pages the shop\'s rows newest first', async () => {
@@ -54,6 +55,8 @@ describe('crud engine', () => {
     ['state=1&searchKey=' + encodeURIComponent('防尘'), [MAIN_IDS[2]]],
     ['state=', [MAIN_IDS[2], MAIN_IDS[1], MAIN_IDS[0]]],
     ['parentId=' + MAIN_IDS[0], [MAIN_IDS[2], MAIN_IDS[1]]],
+    // a "contains" parameter ignores case and surrounding blanks
+    ['name=' + encodeURIComponent(' 手提包 '), [MAIN_IDS[2], MAIN_IDS[0]]],
   ])('filters the list by %s', async (query, ids) => {
     expect((await get('list?' + query)).data.map((row: any) => row.id)).toEqual(ids)
   })
@@ -67,7 +70,7 @@ describe('crud engine', () => {
   it('finds a record by its exact id text, in its own shop only', async () => {
     expect((await get('detail?id=' + MAIN_IDS[1])).data.name).toBe('红色钱包')
     expect((await get('detail?id=' + SECOND_ID)).code).toBe(404)
-    expect((await get('detail?id=' + SECOND_ID, secondToken)).data.name).toBe('三里屯手提包')
+    expect((await get('detail?id=' + SECOND_ID, second)).data.name).toBe('三里屯手提包')
     expect((await get('detail')).code).toBe(404)
   })
 
@@ -79,7 +82,7 @@ describe('crud engine', () => {
     expect(row).toMatchObject({ tenantId: SHOP_MAIN_ID, name: '新腰带', state: 1 })
     expect(row.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await get('detail?id=' + MAIN_IDS[0])).data.name).toBe('黑色手提包')
-    expect((await get('list', secondToken)).data.map((r: any) => r.id)).toEqual([SECOND_ID])
+    expect((await get('list', second)).data.map((r: any) => r.id)).toEqual([SECOND_ID])
   })
 
   it('edits the whole record in place but not across shops', async () => {
@@ -87,14 +90,17 @@ describe('crud engine', () => {
     const edited = await post('edit', { ...loaded, name: '酒红钱包', tenantId: SHOP_SECOND_ID, extra: 'kept' })
     expect(edited.data).toMatchObject({ id: MAIN_IDS[1], name: '酒红钱包', tenantId: SHOP_MAIN_ID, extra: 'kept', createTime: loaded.createTime })
     expect((await post('edit', { id: SECOND_ID, name: 'stolen' })).code).toBe(404)
-    expect((await get('detail?id=' + SECOND_ID, secondToken)).data.name).toBe('三里屯手提包')
+    expect((await get('detail?id=' + SECOND_ID, second)).data.name).toBe('三里屯手提包')
     expect((await post('edit', { name: 'no id' })).code).toBe(404)
   })
 
-  it('deletes a list of {id} in the caller\'s shop only', async () => {
-    expect((await post('delete', [{ id: MAIN_IDS[1] }, { id: SECOND_ID }])).code).toBe(200)
+  it('deletes a list of {id}; a list naming another shop\'s row is refused whole', async () => {
+    expect((await post('delete', [{ id: MAIN_IDS[1] }, { id: SECOND_ID }])).code).toBe(404)
+    expect((await get('list')).data).toHaveLength(3)
+    expect((await post('delete', [{ id: SECOND_ID }])).code).toBe(404)
+    expect((await get('list', second)).data.map((row: any) => row.id)).toEqual([SECOND_ID])
+    expect((await post('delete', [{ id: MAIN_IDS[1] }])).code).toBe(200)
     expect((await get('list')).data.map((row: any) => row.id)).toEqual([MAIN_IDS[2], MAIN_IDS[0]])
-    expect((await get('list', secondToken)).data.map((row: any) => row.id)).toEqual([SECOND_ID])
   })
 
   it.each([
@@ -112,9 +118,63 @@ describe('crud engine', () => {
     expect((await get('list?state=3')).data.map((row: any) => row.id)).toEqual([MAIN_IDS[1], MAIN_IDS[0]])
     expect((await post('updateState', { id: SECOND_ID, state: 3 })).code).toBe(404)
     expect((await post('updateState', { id: MAIN_IDS[2] })).code).toBe(400)
+    // a state outside the ones a user may set
+    expect((await post('updateState', { id: MAIN_IDS[2], state: 6 })).code).toBe(400)
+  })
+
+  it('keeps the server\'s own fields on add and edit', async () => {
+    const added = (await post('add', { name: '新', serial: 'forged', updateTime: 'x' })).data
+    expect(added).not.toHaveProperty('serial')
+    expect(added).not.toHaveProperty('updateTime')
+    demo.db.table('gadget').find((row) => row.id === MAIN_IDS[0])!.serial = 'S-1'
+    const edited = (await post('edit', { id: MAIN_IDS[0], name: '改', serial: 'forged' })).data
+    expect(edited).toMatchObject({ name: '改', serial: 'S-1' })
+  })
+
+  it('sends every row through the reply hook, stored rows untouched', async () => {
+    const label = `红色钱包@${SHOP_MAIN_ID}`
+    expect((await owner.get('/biz/withReply/detail', { id: MAIN_IDS[1] })).data.label).toBe(label)
+    expect((await owner.get('/biz/withReply/list')).data.map((row: any) => row.label)).toContain(label)
+    expect((await owner.get('/biz/withReply/page')).data.records[0].label).toMatch(/@/)
+    expect((await owner.post('/biz/withReply/edit', { id: MAIN_IDS[1], name: '改' })).data.label).toBe(`改@${SHOP_MAIN_ID}`)
+    expect(demo.db.table('gadget').some((row) => 'label' in row)).toBe(false)
   })
 
   it('needs a session', async () => {
-    expect((await call(port, '/api/biz/gadget/page')).json.code).toBe(401)
+    expect((await demo.anonymous().get('/biz/gadget/page')).code).toBe(401)
+  })
+})
+
+describe('rights of writes', () => {
+  const row = { id: MAIN_IDS[0], name: '改名' }
+  // [who, module, write, body, code]
+  it.each([
+    ['the clerk without the add code', 'clerk', 'gadget', 'add', { name: 'x' }, 403],
+    ['the clerk without the edit code', 'clerk', 'gadget', 'edit', row, 403],
+    ['the clerk without the delete code', 'clerk', 'gadget', 'delete', [{ id: MAIN_IDS[0] }], 403],
+    ['the clerk without the state button\'s code', 'clerk', 'gadget', 'updateState', { id: MAIN_IDS[0], state: 2 }, 403],
+    ['the owner with the code', 'owner', 'gadget', 'edit', row, 200],
+    ['the clerk through the menu he has', 'clerk', 'menuOnly', 'edit', row, 200],
+    ['the clerk outside his menu', 'clerk', 'adminOnly', 'edit', row, 403],
+    ['the owner through his menu', 'owner', 'adminOnly', 'delete', [{ id: MAIN_IDS[2] }], 200],
+    ['the owner on shared rows', 'owner', 'sharedThing', 'edit', { id: '1700000000000000009', name: 'x' }, 403],
+    ['the owner adding a shared row', 'owner', 'sharedThing', 'add', { name: 'x' }, 403],
+  ] as const)('%s: %s/%s answers %i', async (_name, who, root, write, body, code) => {
+    const caller = { owner, clerk }[who]
+    const before = structuredClone(demo.db.tables.get(root === 'sharedThing' ? 'sharedThing' : 'gadget'))
+    const reply = await caller.post(`/biz/${root}/${write}`, body)
+    expect(reply.code).toBe(code)
+    if (code === 403) {
+      expect(reply.msg).toEqual(expect.any(String))
+      expect(demo.db.tables.get(root === 'sharedThing' ? 'sharedThing' : 'gadget')).toEqual(before)
+    }
+  })
+
+  it('reads shared rows from every shop', async () => {
+    for (const who of [owner, second, clerk]) expect((await who.get('/biz/sharedThing/list')).data).toHaveLength(1)
+  })
+
+  it('will not register a writable module that names no right', () => {
+    expect(() => crud(demo.server.router, demo.db, '/biz/nobody/', 'gadget', {})).toThrow(/who may write/)
   })
 })

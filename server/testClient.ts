@@ -11,7 +11,7 @@ export const DEMO_PUBLIC_KEY =
 export const encryptForLogin = (text: string) => '04' + sm2.doEncrypt(text, DEMO_PUBLIC_KEY, 1)
 
 export interface CallOptions {
-  method?: 'GET' | 'POST'
+  method?: 'GET' | 'POST' | 'HEAD'
   body?: unknown
   /** Sent as it is (Buffer or text) instead of JSON. */
   rawBody?: Buffer | string

@@ -88,7 +88,8 @@ const PAGE_DRAWN: Record<string, Partial<PageEntry>> = {
   'pages/home/index': { navigationStyle: PINK_BAR },
   'pages/mine/index': { navigationStyle: PINK_BAR },
   'pages/biz/product/index': { navigationStyle: PINK_BAR },
-  'pages/serve/serve': { navigationStyle: PINK_BAR },
+  // the service centre draws a white bar of its own, titled by its type
+  'pages/serve/serve': { navigationStyle: { background: '#ffffff', color: '#000000' } },
   'pages/shop/shopDetails': { navigationStyle: { background: '#18293d', color: '#ffffff', bounce: true } },
   'pages/shop/search/searchList': { navigationStyle: { background: '#ffffff', color: '#000000', bounce: true } },
   'pages/zp-upgrade/upgrade': { transparent: true, noAnimation: true, navigationStyle: { bounce: false } },

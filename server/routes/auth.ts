@@ -5,8 +5,8 @@ import { ApiError, fail, ok, type Ctx, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { checkCaptcha, issueCaptcha, pruneExpired } from '../captcha'
 import { decryptPassword } from '../sm2'
-import { mobileMenusFor, buttonCodesFor } from '../fixtures/menus'
-import type { DemoRole } from '../fixtures/base'
+import { mobileMenusFor } from '../fixtures/menus'
+import { codesOf, roleOf } from '../rights'
 
 const SWITCH_CODE_LIFETIME_MS = 5 * 60 * 1000
 const WRONG_LOGIN = '账号或密码错误'
@@ -107,13 +107,9 @@ export function signedInUser(db: Db, ctx: Ctx): Row {
   return user
 }
 
-function roleOf(user: Row): DemoRole {
-  return user.role === 'owner' ? 'owner' : 'clerk'
-}
-
 /** The LoginUser record: the staff row without its password, with the button codes of its role. */
 export function loginUser(user: Row): Record<string, unknown> {
   const { password: _password, ...rest } = user
-  return { ...rest, mobileButtonCodeList: buttonCodesFor(roleOf(user)) }
+  return { ...rest, mobileButtonCodeList: codesOf(user) }
 }
 

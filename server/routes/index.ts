@@ -9,6 +9,7 @@ import { register as account } from './account'
 import { register as shell } from './shell'
 import { register as product } from './product'
 import { register as basedata } from './basedata'
+import { register as content } from './content'
 import { register as tags } from './tags'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -20,5 +21,6 @@ export const areas: AreaRegister[] = [
   shell,
   product,
   basedata,
+  content,
   tags,
 ]

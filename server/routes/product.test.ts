@@ -1,42 +1,23 @@
-import { request } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from '../app'
-import { SHOP_MAIN_ID, SHOP_SECOND_ID, USER_IDS } from '../fixtures/base'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { SHOP_SECOND_ID } from '../fixtures/base'
 import { WATCH_CATEGORY_ID } from '../fixtures/basedata'
+import { useTestServer, type TestClient } from '../testServer'
 
-let server: DemoServer
-let base = ''
+const demo = useTestServer()
+let main: TestClient
+let second: TestClient
+let clerk: TestClient
+beforeAll(async () => {
+  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
+})
 
-/** node:http rather than fetch: the unit tests run in a browser-like environment. */
+/** The reply envelope of a GET (or of a POST with a body) as the owner of one shop. */
 function call(path: string, { body, shop = 'main' }: { body?: unknown; shop?: 'main' | 'second' } = {}): Promise<any> {
-  const token = shop === 'main' ? 'goods-main' : 'goods-second'
-  const text = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const req = request(base + '/api' + path, {
-      method: text === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', token, Domain: shop === 'main' ? SHOP_MAIN_ID : SHOP_SECOND_ID },
-    }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (chunk) => chunks.push(chunk))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(text)
-  })
+  const who = shop === 'main' ? main : second
+  return body === undefined ? who.get(path) : who.post(path, body)
 }
 
 const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-
-beforeAll(async () => {
-  server = createDemoServer({ locked: false })
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.db.reset()
-  server.db.sessions.set('goods-main', { token: 'goods-main', userId: USER_IDS.ownerMain, tenantId: SHOP_MAIN_ID })
-  server.db.sessions.set('goods-second', { token: 'goods-second', userId: USER_IDS.ownerSecond, tenantId: SHOP_SECOND_ID })
-})
 
 describe('goods of the demo server', () => {
   it('every shop holds goods in every state, each with several absolute picture addresses', async () => {
@@ -125,4 +106,69 @@ describe('goods of the demo server', () => {
     expect(watches.name).toBe('腕表')
     expect(watches.children.every((child: any) => child.parentId === WATCH_CATEGORY_ID && !child.children?.length)).toBe(true)
   })
+})
+
+describe('goods writes', () => {
+  const shelved = async () => ((await main.get('/biz/product/list')).data as any[]).find((good) => good.productState === '2')
+
+  it.each([4, 5, 6])('sets state %i for nobody: the server alone sells, books and lends goods', async (type) => {
+    const good = await shelved()
+    for (const who of [clerk, main]) {
+      expect(await who.post('/biz/product/updateProductState', { type, ids: [good.id] })).toMatchObject({ code: 403, msg: expect.any(String) })
+    }
+    expect((await main.get('/biz/product/detail', { id: good.id })).data.productState).toBe('2')
+  })
+
+  it('lets the clerk, through the goods menu, change a state a user sets and move a good', async () => {
+    const good = await shelved()
+    expect((await clerk.post('/biz/product/updateProductState', { type: 3, ids: [good.id] })).code).toBe(200)
+    const warehouses = (await clerk.get('/biz/warehouse/list')).data as any[]
+    const target = warehouses.find((w) => w.id !== good.storageWarehouse)
+    expect((await clerk.post('/biz/product/updateProductWarehouse', { storageWarehouseId: target.id, ids: [good.id] })).code).toBe(200)
+    expect((await main.get('/biz/product/detail', { id: good.id })).data).toMatchObject({ productState: '3', storageWarehouse: target.id })
+  })
+
+  it('keeps the state and product number through an edit that posts others', async () => {
+    const good = await shelved()
+    const saved = await clerk.post('/biz/product/edit', { ...good, productState: '6', productNumber: 'FORGED', productMark: '改' })
+    expect(saved.data).toMatchObject({ productState: '2', productNumber: good.productNumber, productMark: '改' })
+  })
+
+  it('refuses goods writes to a caller outside the goods menu, and another shop\'s good', async () => {
+    const good = await shelved()
+    expect((await second.post('/biz/product/delete', [{ id: good.id }])).code).toBe(404)
+    expect((await second.post('/biz/product/updateProductState', { type: 3, ids: [good.id] })).code).toBe(404)
+    expect((await main.get('/biz/product/detail', { id: good.id })).data.productState).toBe('2')
+  })
+
+  it('gives every new good a product number the shop never had, also after deletes', async () => {
+    // the clock stands still, as it may between two quick saves
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-08T10:00:00') })
+    try {
+      await addDeleteAndAddAgain()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  async function addDeleteAndAddAgain() {
+    const existing = new Set(((await main.get('/biz/product/list')).data as any[]).map((good) => good.productNumber))
+    const issued: string[] = []
+    for (let round = 0; round < 3; round++) {
+      const added = (await main.post('/biz/product/add', { productName: '测试' + round, productState: '6' })).data
+      expect(added.productState).toBe('1')
+      issued.push(added.productNumber)
+      // deleting the newest good used to free its number for the next one
+      expect((await main.post('/biz/product/delete', [{ id: added.id }])).code).toBe(200)
+    }
+    const kept = (await main.post('/biz/product/add', { productName: '留下' })).data
+    issued.push(kept.productNumber)
+    expect(new Set(issued).size).toBe(issued.length)
+    for (const number of issued) {
+      expect(number).toMatch(/^CV\d{10}$/)
+      expect(existing.has(number)).toBe(false)
+    }
+    const found = await main.get('/biz/product/detail/byProductNumber', { productNumber: kept.productNumber })
+    expect(found.data.id).toBe(kept.id)
+  }
 })

@@ -1,12 +1,18 @@
 // Goods: paging with the list's and the filter's conditions, look-up by product number, state changes and
 // warehouse moves; and the print templates the goods detail offers.
-import { compareIds, crud, findRow, newestFirst, pageOf, requireTenant, scopedRows } from '../engine'
+import { compareIds, crud, findRow, newestFirst, requireTenant, scopedRows } from '../engine'
 import { ApiError, fail, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { DEMO_PICTURE_PREFIX, seedGoods } from '../fixtures/product'
 
 const PICTURE_FIELDS = ['productPicture', 'productFirstImage', 'detailsPicture', 'foreignPic', 'foreignVideo', 'productVideo']
 const STATES = new Set([0, 1, 2, 3, 4, 5, 6])
+// 已预订, 已借出 and 已售出 follow from orders and loans: only the server sets them
+const USER_STATES = new Set([0, 1, 2, 3])
+export const SERVER_STATE = '该商品状态由系统设置，不能手动修改'
+
+/** The goods list's menu item: goods buttons carry no codes, so writes need this menu. */
+export const GOODS_MENU = '/pages/biz/product/index'
 
 /** Demo pictures are stored by path; the app takes only absolute http(s) addresses, so replies carry our origin. */
 export function withPictureOrigin(row: Row, origin: string): Row {
@@ -43,7 +49,6 @@ function bound(compare: (price: number, limit: number) => boolean, field: string
 const FILTERS: Record<string, (row: Row, value: string) => boolean> = {
   productState: (row, value) => String(row.productState ?? '') === value.trim(),
   sourceChannel: (row, value) => String(row.sourceChannel ?? '') === value,
-  productName: (row, value) => String(row.productName ?? '').toLowerCase().includes(value.trim().toLowerCase()),
   brand: inNames('brandName'),
   brandName: inNames('brandName'),
   category: inNames('categoryName'),
@@ -56,18 +61,33 @@ const FILTERS: Record<string, (row: Row, value: string) => boolean> = {
   endSellingPrice: bound((price, limit) => price <= limit, 'sellingPrice'),
 }
 
-function goodsOf(db: Db, ctx: Ctx): Row[] {
-  const query = ctx.query
-  const rows = scopedRows(db, 'product', ctx).filter((row) =>
-    Object.entries(FILTERS).every(([key, keep]) => {
-      const value = query[key]
-      return value === undefined || value === '' || keep(row, value)
-    }),
-  )
-  if (query.sortField === 'createTime' && query.sortOrder === 'ascend') {
-    return rows.sort((a, b) => String(a.createTime ?? '').localeCompare(String(b.createTime ?? '')) || compareIds(a.id, b.id))
+// The list's sort: newest first unless it asks for createTime ascending.
+function goodsOrder(a: Row, b: Row, ctx: Ctx): number {
+  if (ctx.query.sortField === 'createTime' && ctx.query.sortOrder === 'ascend') {
+    return String(a.createTime ?? '').localeCompare(String(b.createTime ?? '')) || compareIds(a.id, b.id)
   }
-  return rows.sort(newestFirst)
+  return newestFirst(a, b)
+}
+
+/**
+ * A product number no good of the shop has had: CV + the day (YYMMDD) + the shop's running number, which never
+ * goes back, so a deleted good's label never finds a new good.
+ */
+export function nextProductNumber(db: Db, tenantId: string, now = new Date()): string {
+  const counters = db.table('productNumberCounter')
+  let counter = counters.find((row) => row.id === tenantId)
+  if (!counter) {
+    counter = { id: tenantId, last: 0 }
+    counters.push(counter)
+  }
+  const taken = new Set(db.table('product').filter((good) => good.tenantId === tenantId).map((good) => good.productNumber))
+  const day = `${String(now.getFullYear()).slice(-2)}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
+  let number: string
+  do {
+    counter.last += 1
+    number = `CV${day}${String(counter.last).padStart(4, '0')}`
+  } while (taken.has(number))
+  return number
 }
 
 function idsOf(body: any): string[] {
@@ -95,43 +115,44 @@ function fillNames(db: Db, ctx: Ctx, row: Record<string, any>): void {
 export function register(router: Router, db: Db): void {
   db.seed(seedGoods)
 
-  crud(router, db, '/biz/product/', 'product', {
+  const goods = crud(router, db, '/biz/product/', 'product', {
+    menu: GOODS_MENU,
+    // the number and the state are the server's: an edit keeps them, whatever the form posts
+    ownFields: ['productNumber', 'productState'],
+    exactFilters: false,
+    contains: ['productName'],
+    filters: FILTERS,
+    sort: goodsOrder,
+    notFound: '商品不存在或已被删除',
+    reply: (row, ctx) => withPictureOrigin(row, ctx.origin),
     beforeSave(row, ctx, isAdd) {
       if (isAdd) {
-        const count = scopedRows(db, 'product', ctx).length
-        row.productNumber = `CV${Date.now().toString().slice(-6)}${String(count + 1).padStart(4, '0')}`
+        row.productNumber = nextProductNumber(db, requireTenant(ctx))
         row.productState = '1'
       }
-      if (row.productState !== undefined && row.productState !== null) row.productState = String(row.productState)
       fillNames(db, ctx, row)
     },
   })
 
-  router.get('/biz/product/page', (ctx) => {
-    const reply = pageOf(goodsOf(db, ctx), ctx.query)
-    return ok({ ...reply, records: reply.records.map((row) => withPictureOrigin(row, ctx.origin)) })
-  })
-  router.get('/biz/product/list', (ctx) => ok(goodsOf(db, ctx).map((row) => withPictureOrigin(row, ctx.origin))))
-  router.get('/biz/product/detail', (ctx) => {
-    const row = findRow(db, 'product', ctx.query.id, ctx)
-    return row ? ok(withPictureOrigin(row, ctx.origin)) : fail(404, '商品不存在或已被删除')
-  })
   router.get('/biz/product/detail/byProductNumber', (ctx) => {
     const number = ctx.query.productNumber ?? ''
     const row = number === '' ? undefined : scopedRows(db, 'product', ctx).find((good) => good.productNumber === number)
-    return row ? ok(withPictureOrigin(row, ctx.origin)) : fail(404, '未找到该商品')
+    return row ? ok(goods.reply(row, ctx)) : fail(404, '未找到该商品')
   })
 
   router.post('/biz/product/updateProductState', (ctx) => {
+    goods.allow(ctx, 'edit')
     const type = ctx.body?.type
     // the state travels as a number; 0 (在途) is a state, not a missing value
     if (typeof type !== 'number' || !STATES.has(type)) return fail(400, '商品状态不正确')
+    if (!USER_STATES.has(type)) return fail(403, SERVER_STATE)
     const rows = goodsByIds(db, ctx, idsOf(ctx.body))
     for (const row of rows) Object.assign(row, { productState: String(type), updateTime: nowText() })
     return ok(null)
   })
 
   router.post('/biz/product/updateProductWarehouse', (ctx) => {
+    goods.allow(ctx, 'edit')
     const warehouseId = String(ctx.body?.storageWarehouseId ?? '')
     const warehouse = findRow(db, 'warehouse', warehouseId, ctx)
     if (!warehouse) return fail(404, '仓库不存在')
@@ -143,10 +164,9 @@ export function register(router: Router, db: Db): void {
   })
 
   // print templates: the goods detail lists them, the label printer reads one
-  const templates = (ctx: Ctx) => scopedRows(db, 'template', ctx).sort((a, b) => compareIds(a.id, b.id))
-  router.get('/biz/template/list', (ctx) => ok(templates(ctx)))
-  router.get('/biz/template/detail', (ctx) => {
-    const row = findRow(db, 'template', ctx.query.id, ctx)
-    return row ? ok(row) : fail(404, '模版不存在或已被删除')
+  crud(router, db, '/biz/template/', 'template', {
+    codes: { add: 'mobilePrintTemplateAdd', edit: 'mobilePrintTemplateEdit', delete: 'mobilePrintTemplateDelete' },
+    sort: (a, b) => compareIds(a.id, b.id),
+    notFound: '模版不存在或已被删除',
   })
 }

@@ -18,7 +18,8 @@ export function register(router: Router, db: Db): void {
 
   router.get('/biz/order/orderIndexData', (ctx) => ok((DAILY_FIGURES[requireTenant(ctx)] ?? []).map((row) => ({ ...row }))))
 
-  crud(router, db, '/biz/picturetemplate/', 'picturetemplate', { searchFields: ['name'], sort: bySortCode })
+  // the desk's banners are the platform's to set
+  crud(router, db, '/biz/picturetemplate/', 'picturetemplate', { readOnly: true, searchFields: ['name'], sort: bySortCode })
 
   router.post('/sys/userCenter/getAvatar', (ctx) => {
     const user = signedInUser(db, ctx)

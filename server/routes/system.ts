@@ -8,6 +8,14 @@ import { requireTenant } from '../engine'
 // Stored files live under the API root, so a development proxy of /api reaches them too.
 export const UPLOAD_PREFIX = '/api/dev/file/view/'
 
+/**
+ * Picture and video elements send no token, so a file's address is its key: each shop's files sit in that shop's
+ * folder, under a random id, and no address of one shop reaches a file of another.
+ */
+export function viewPath(tenantId: string, id: string, name: string): string {
+  return UPLOAD_PREFIX + tenantId + '/' + id + '/' + encodeURIComponent(name)
+}
+
 export function register(router: Router, db: Db): void {
   router.get('/dev/config/sysBaseList', () =>
     ok([...db.config].map(([configKey, configValue]) => ({ configKey, configValue }))), { open: true })
@@ -17,14 +25,14 @@ export function register(router: Router, db: Db): void {
   router.post('/dev/file/singleFile', (ctx) => {
     const file = ctx.files.find((part) => part.field === 'file') ?? ctx.files[0]
     if (!file) return fail(400, '请选择要上传的文件')
-    const id = db.nextId()
+    const id = db.randomId()
     const name = safeFileName(file.filename) || 'file' + extensionFor(file.contentType)
     const contentType = file.contentType && file.contentType !== 'application/octet-stream'
       ? file.contentType.split(';')[0].trim().toLowerCase()
       : typeByExtension(name)
     const tenantId = requireTenant(ctx)
     db.files.set(id, { id, tenantId, name, contentType, data: file.data })
-    const url = ctx.origin + UPLOAD_PREFIX + id + '/' + encodeURIComponent(name)
+    const url = ctx.origin + viewPath(tenantId, id, name)
     db.table('devFile').push({
       id, tenantId, name, suffix: extname(name).slice(1), sizeKb: Math.ceil(file.data.length / 1024),
       engine: 'LOCAL', downloadPath: url, createTime: nowText(),
@@ -72,10 +80,11 @@ const INLINE_TYPES = new Set([
   'video/mp4', 'video/webm', 'video/quicktime', 'video/ogg',
 ])
 
-/** GET /api/dev/file/view/<id>/<name>: the stored file for picture and video elements (no token: they send no headers). */
+/** GET /api/dev/file/view/<shop>/<id>/<name>: the stored file for picture and video elements (no token: they send no headers). */
 export function serveUpload(req: IncomingMessage, res: ServerResponse, db: Db, pathname: string): void {
-  const id = pathname.slice(UPLOAD_PREFIX.length).split('/')[0]
-  const file = db.files.get(id)
+  const [tenantId, id] = pathname.slice(UPLOAD_PREFIX.length).split('/')
+  const stored = db.files.get(id ?? '')
+  const file = stored && stored.tenantId === tenantId ? stored : undefined
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' })
     res.end()

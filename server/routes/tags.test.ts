@@ -84,7 +84,7 @@ describe('demo tags', () => {
       ['/biz/tag/edit', { ...tag, tagName: '改名' }],
       ['/biz/tag/delete', [{ id: tag.id }]],
     ] as const) {
-      expect(await api(path, { who: 'clerk', body })).toMatchObject({ code: 403, msg: '没有标签管理的权限' })
+      expect(await api(path, { who: 'clerk', body })).toMatchObject({ code: 403, msg: '没有该操作的权限' })
     }
     expect((await list('tagType=1'))[0]).toEqual(tag)
   })

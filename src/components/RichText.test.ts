@@ -18,7 +18,7 @@ Object.defineProperty(Node.prototype, 'nodeName', {
 
 let wrapper: VueWrapper<any>
 afterEach(() => wrapper?.unmount())
-const render = (html: string) => (wrapper = mount(RichText, { props: { html } }))
+const render = (html: string, dropStyles = false) => (wrapper = mount(RichText, { props: { html, dropStyles } }))
 
 describe('RichText', () => {
   it.each([
@@ -39,10 +39,20 @@ describe('RichText', () => {
     expect(html).toContain('src="data:image/png;base64,AAAA"')
   })
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with dropStyles %s keeps class and style: %s', (dropStyles, kept) => {
+    const html = render('<div class="box" style="color:red"><p class="x">t</p><img class="pic" style="width:9px" src="https://x/1.png"></div>', dropStyles).html()
+    expect(html.includes('class="box"') && html.includes('style="color:red"') && html.includes('class="pic"')).toBe(kept)
+    if (!kept) expect(html.replace('class="rich-text"', '')).not.toMatch(/class=|style=/)
+    expect(html).toContain('src="https://x/1.png"')
+  })
+
   it('a tapped picture opens the preview of all pictures at that one', async () => {
     render('<p>x</p><img src="https://x/1.png"><img src="https://x/2.png">')
     await wrapper.findAll('img')[1].trigger('click')
-    expect(vant.showImagePreview).toHaveBeenCalledWith({ images: ['https://x/1.png', 'https://x/2.png'], startPosition: 1 })
+    expect(vant.showImagePreview).toHaveBeenCalledWith({ images: ['https://x/1.png', 'https://x/2.png'], startPosition: 1, loop: false })
     vant.showImagePreview.mockClear()
     await wrapper.find('p').trigger('click')
     expect(vant.showImagePreview).not.toHaveBeenCalled()

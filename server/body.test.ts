@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { parseMultipart, parseQuery } from './http'
+import { parseMultipart } from './body'
+import { parseQuery } from './router'
 import { multipartBody } from './testClient'
 
 describe('parseMultipart', () => {
