@@ -10,6 +10,7 @@ import { register as shell } from './shell'
 import { register as product } from './product'
 import { register as basedata } from './basedata'
 import { register as content } from './content'
+import { register as gifts } from './gifts'
 import { register as tags } from './tags'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -22,5 +23,6 @@ export const areas: AreaRegister[] = [
   product,
   basedata,
   content,
+  gifts,
   tags,
 ]

@@ -108,6 +108,35 @@ describe('goods of the demo server', () => {
   })
 })
 
+describe('goods the picker offers', () => {
+  const statesFor = async (searchKey?: string) => {
+    const params: Record<string, string | number> = { current: 1, size: 200 }
+    if (searchKey !== undefined) params.searchKey = searchKey
+    const reply = await call('/biz/product/page?' + query(params))
+    return new Set<string>(reply.data.records.map((row: any) => row.productState))
+  }
+
+  it.each([
+    ['order', ['0', '1', '2', '3']],
+    ['transfer', ['0', '1', '2', '3']],
+    ['orderreturn', ['6']],
+    ['identification', ['0', '1', '2', '3', '4', '5', '6']],
+    ['maintenance', ['0', '1', '2', '3', '4', '5', '6']],
+    [undefined, ['0', '1', '2', '3', '4', '5', '6']],
+  ])('searchKey %s offers the goods in states %j', async (searchKey, states) => {
+    expect([...(await statesFor(searchKey))].sort()).toEqual(states)
+  })
+
+  it('keeps the other filters beside searchKey and pages the result', async () => {
+    const reply = await call('/biz/product/page?' + query({ current: 1, size: 5, searchKey: 'order', productName: 'Kelly' }))
+    expect(reply.data.records.length).toBeGreaterThan(0)
+    for (const row of reply.data.records) {
+      expect(row.productName).toContain('Kelly')
+      expect(['0', '1', '2', '3']).toContain(row.productState)
+    }
+  })
+})
+
 describe('goods writes', () => {
   const shelved = async () => ((await main.get('/biz/product/list')).data as any[]).find((good) => good.productState === '2')
 

@@ -1,6 +1,6 @@
 // Goods: paging with the list's and the filter's conditions, look-up by product number, state changes and
 // warehouse moves; and the print templates the goods detail offers.
-import { compareIds, crud, findRow, newestFirst, requireTenant, scopedRows } from '../engine'
+import { compareIds, crud, findRow, newestFirst, pageOf, requireTenant, scopedRows } from '../engine'
 import { ApiError, fail, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { DEMO_PICTURE_PREFIX, seedGoods } from '../fixtures/product'
@@ -59,6 +59,19 @@ const FILTERS: Record<string, (row: Row, value: string) => boolean> = {
   endCostPrice: bound((price, limit) => price <= limit, 'costPrice'),
   startSellingPrice: bound((price, limit) => price >= limit, 'sellingPrice'),
   endSellingPrice: bound((price, limit) => price <= limit, 'sellingPrice'),
+}
+
+// Which goods the goods picker offers to each kind of form: a sale or a loan takes goods in stock (states 0
+// to 3), a return takes sold goods (6); the other forms, or none, see every good.
+const OFFERED_STATES: Record<string, string[]> = {
+  order: ['0', '1', '2', '3'],
+  transfer: ['0', '1', '2', '3'],
+  orderreturn: ['6'],
+}
+
+export function offeredTo(searchKey: string | undefined): (row: Row) => boolean {
+  const states = OFFERED_STATES[String(searchKey ?? '').trim()]
+  return states ? (row) => states.includes(String(row.productState ?? '')) : () => true
 }
 
 // The list's sort: newest first unless it asks for createTime ascending.
@@ -132,6 +145,11 @@ export function register(router: Router, db: Db): void {
       }
       fillNames(db, ctx, row)
     },
+  })
+
+  router.get('/biz/product/page', (ctx) => {
+    const reply = pageOf(goods.visible(ctx).filter(offeredTo(ctx.query.searchKey)), ctx.query)
+    return ok({ ...reply, records: reply.records.map((row) => goods.reply(row, ctx)) })
   })
 
   router.get('/biz/product/detail/byProductNumber', (ctx) => {

@@ -25,6 +25,13 @@ export function pickerEventName(type: unknown): string | null {
   return typeof type === 'string' && PICKER_EVENT_NAMES.has(type) ? type : null
 }
 
+// Browser tests read what a picker handed back: test builds keep a log of the picker events emitted.
+function logForTests(name: string, payload: unknown): void {
+  if (import.meta.env.MODE !== 'test' || typeof window === 'undefined' || !PICKER_EVENT_NAMES.has(name)) return
+  const sim = ((window as any).__corvennaSim ??= {})
+  ;(sim.emitted ??= []).push({ name, payload })
+}
+
 export function createPageEventBus() {
   const listeners = new Map<string, Entry[]>()
   const watchedPages = new Set<number>()
@@ -64,6 +71,7 @@ export function createPageEventBus() {
   return {
     /** Calls every listener of the name in order of registration; a throwing listener does not stop the rest. */
     emit(name: string, payload?: any) {
+      logForTests(name, payload)
       const entries = listeners.get(name)
       if (!entries?.length) return
       const called = [...entries]
