@@ -3,6 +3,14 @@ import { hashPath, openApp, topPage, type OpenApp } from './harness'
 
 type Page = OpenApp['page']
 
+/** The choices pickers handed back (test builds log them), decoded as the opening forms decode them. */
+async function handedBack(page: Page, event: string, key: string): Promise<any[]> {
+  const emitted = await page.evaluate(() => (window as any).__corvennaSim?.emitted ?? [])
+  return emitted
+    .filter((entry: any) => entry.name === event)
+    .map((entry: any) => JSON.parse(decodeURIComponent(entry.payload[key])))
+}
+
 async function shot(app: OpenApp, name: string) {
   await app.page.waitForTimeout(700)
   await app.screenshot(name)
@@ -58,6 +66,7 @@ describe('brand and category pickers', () => {
 
     await topPage(page).locator('[data-test="brand-row"]', { hasText: 'Hermès/爱马仕' }).click()
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+    await expect.poll(() => handedBack(page, 'handClickBackBrand', 'brand')).toEqual([{ name: 'Hermès/爱马仕', id: '1840000000000000003' }])
   })
 
   it('BrandMultiPicker: marks, 重置 and 确定 return to the opener', async () => {
@@ -73,8 +82,10 @@ describe('brand and category pickers', () => {
     await topPage(page).getByText('重置', { exact: true }).click()
     await expect.poll(() => topPage(page).locator('[data-test="brand-check"]').count()).toBe(0)
     await row('Gucci/古驰').click()
+    await row('LV/路易威登').click()
     await topPage(page).getByText('确定', { exact: true }).click()
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+    await expect.poll(() => handedBack(page, 'handClickBackBrand', 'brand')).toEqual(['Gucci/古驰,LV/路易威登'])
   })
 
   it('CategoryPicker: tabs of the top nodes, a far tab scrolls the column, a child returns to the opener', async () => {
@@ -100,6 +111,8 @@ describe('brand and category pickers', () => {
     await tabs.filter({ hasText: '腕表' }).click()
     await topPage(page).locator('[data-test="category-child"]', { hasText: '机械表' }).click()
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+    const [category] = await handedBack(page, 'handClickBackCategory', 'category')
+    expect(category).toMatchObject({ id: '1704031868669775911', name: '机械表', parentId: '1704031868669775873' })
   })
 
   it('AccessoryPicker: the passed choice first, slices of 10, one added on the spot, 确认 returns', async () => {
@@ -115,7 +128,8 @@ describe('brand and category pickers', () => {
     await expect.poll(() => chips.count()).toBeGreaterThanOrEqual(10)
     await shot(app, 'accessory-picker')
 
-    // the rest arrives at the bottom
+    // the rest arrives at the bottom (a short window, so that the first slice overflows it)
+    await page.setViewportSize({ width: 390, height: 360 })
     for (let round = 0; round < 5 && (await chips.count()) < all.length; round++) {
       await topPage(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, 0))
       await page.waitForTimeout(50)
@@ -134,15 +148,17 @@ describe('brand and category pickers', () => {
     await topPage(page).getByText('提交', { exact: true }).click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/accessoriesList')
     await expect.poll(async () => {
-      for (let round = 0; round < 3; round++) {
-        await topPage(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, 0))
-        await topPage(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
-      }
+      await topPage(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, 0))
+      await page.waitForTimeout(50)
+      await topPage(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
       return chips.allInnerTexts()
     }).toContain('原厂表盒')
+    await page.setViewportSize({ width: 390, height: 844 })
     expect(await chosen.allInnerTexts()).toEqual([all[1].accessoriesName, all[0].accessoriesName])
     await chips.filter({ hasText: '原厂表盒' }).click()
     await topPage(page).locator('[data-test="chosen-confirm"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
+    const [returned] = await handedBack(page, 'handClickBackAccessoriesName', 'accessoriesName')
+    expect(returned._value.map((item: any) => item.accessoriesName)).toEqual([all[1].accessoriesName, all[0].accessoriesName, '原厂表盒'])
   })
 })

@@ -3,6 +3,14 @@ import { hashPath, openApp, topPage, visibleDialog, type OpenApp } from './harne
 
 type Page = OpenApp['page']
 
+/** The choices pickers handed back (test builds log them), decoded as the opening forms decode them. */
+async function handedBack(page: Page, event: string, key: string): Promise<any[]> {
+  const emitted = await page.evaluate(() => (window as any).__corvennaSim?.emitted ?? [])
+  return emitted
+    .filter((entry: any) => entry.name === event)
+    .map((entry: any) => JSON.parse(decodeURIComponent(entry.payload[key])))
+}
+
 async function shot(app: OpenApp, name: string) {
   await app.page.waitForTimeout(700)
   await app.screenshot(name)
@@ -123,5 +131,7 @@ describe('tags', () => {
     await allChips.nth(1).click()
     await topPage(page).locator('[data-test="chosen-confirm"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/common/tag/tag')
+    const [returned] = await handedBack(page, 'handClickBackTagName', 'tagName')
+    expect(returned._value.map((tag: any) => tag.tagName)).toEqual([chosen[0].tagName, chosen[1].tagName, all[3].tagName, 'Vintage'])
   })
 })
