@@ -11,6 +11,10 @@ import { register as product } from './product'
 import { register as basedata } from './basedata'
 import { register as content } from './content'
 import { register as gifts } from './gifts'
+import { register as messages } from './messages'
+import { register as profile } from './profile'
+import { register as iconSetup } from './iconSetup'
+import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -24,5 +28,9 @@ export const areas: AreaRegister[] = [
   basedata,
   content,
   gifts,
+  messages,
+  profile,
+  iconSetup,
+  tenantStorage,
   tags,
 ]

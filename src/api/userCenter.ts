@@ -5,6 +5,17 @@ import type { PicCaptcha } from './auth'
 
 const root = '/sys/userCenter/'
 
+/** One message to the signed-in user; `content` is rich-text markup. */
+export interface Message {
+  id: string
+  subject?: string
+  content?: string
+  createTime?: string
+  read?: boolean
+  receiveInfoList?: unknown[]
+  [key: string]: unknown
+}
+
 export const UserCenterApi = {
   loginMobileMenu: () => request<MobileMenuNode[]>({ url: root + 'loginMobileMenu', method: 'get' }),
   getAvatar: () => request<string>({ url: root + 'getAvatar', method: 'post' }),
@@ -16,9 +27,9 @@ export const UserCenterApi = {
   updatePassword: (data: { password: string; newPassword: string }) =>
     request({ url: root + 'updatePassword', method: 'post', data }),
   loginUnreadMessagePage: (query: { current: number; size: number; category?: string }) =>
-    request<PageReply>({ url: root + 'loginUnreadMessagePage', method: 'get', data: query }),
+    request<PageReply<Message>>({ url: root + 'loginUnreadMessagePage', method: 'get', data: query }),
   loginUnreadMessageDetail: (query: { id: string }) =>
-    request({ url: root + 'loginUnreadMessageDetail', method: 'get', data: query }),
+    request<Message>({ url: root + 'loginUnreadMessageDetail', method: 'get', data: query }),
   getPicCaptcha: () =>
     request<PicCaptcha>({ url: root + 'getPicCaptcha', method: 'get', timeout: 20000, extConf: { isToken: false } }),
   findPasswordGetPhoneValidCode: (query: { phone: string; validCode: string; validCodeReqNo: string }) =>

@@ -147,6 +147,18 @@ describe('environments', () => {
     expect($store.userInfo).toEqual({})
   })
 
+  it.each([
+    ['choosing another environment', () => $store.SET_envKey('local'), ''],
+    ['changing the current Domain', () => $store.SET_allEnv({ ...$store.allEnv, pro: { ...$store.allEnv.pro, tenantDomain: 'other' } }), ''],
+    ['adding another entry', () => $store.SET_allEnv({ ...$store.allEnv, extra: { name: 'x', baseUrl: '/x', tenantDomain: 'x' } }), 't'],
+    ['removing another entry', () => { const { local: _local, ...rest } = $store.allEnv; $store.SET_allEnv(rest) }, 't'],
+  ])('with a live session, %s leaves the token %j', (_title, change, token) => {
+    $store.resetEnvironments()
+    $store.SET_token('t')
+    change()
+    expect($store.token).toBe(token)
+  })
+
   it('keeps the session when the environment is set to what it already is', () => {
     $store.SET_token('t')
     $store.resetEnvironments()

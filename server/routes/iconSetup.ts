@@ -1,0 +1,56 @@
+// Adding and removing the signed-in user's home quick icons (the list is in shell.ts).
+import { ApiError, ok, type Router } from '../http'
+import { nowText, type Db, type Row } from '../db'
+import { idsOfDeleteBody, requireTenant } from '../engine'
+import { signedInUser } from './auth'
+import { mobileMenusFor } from '../fixtures/menus'
+
+export function register(router: Router, db: Db): void {
+  router.post('/biz/iconsetup/addList', (ctx) => {
+    const user = signedInUser(db, ctx)
+    const tenantId = requireTenant(ctx)
+    if (!Array.isArray(ctx.body)) throw new ApiError(400, '请求参数错误')
+    const menuItems = mobileMenusFor(user.role === 'owner' ? 'owner' : 'clerk').flatMap((group) => group.children)
+    const own = () => db.table('iconsetup').filter((row) => row.userId === user.id && row.tenantId === tenantId)
+    const added: Row[] = []
+    for (const entry of ctx.body as unknown[]) {
+      if (typeof entry !== 'object' || entry === null) continue
+      const menuId = String((entry as Row).menuId ?? (entry as Row).id ?? '')
+      // only nodes of the caller's own menu, each once; the stored fields come from the menu, not the body
+      const node = menuItems.find((item) => item.id === menuId)
+      if (!node || own().some((row) => String(row.menuId) === menuId)) continue
+      const sortCode = Math.max(0, ...own().map((row) => Number(row.sortCode) || 0)) + 1
+      const row: Row = {
+        id: db.nextId(),
+        menuId: node.id,
+        parentId: node.parentId,
+        path: node.path,
+        icon: node.icon,
+        title: node.title,
+        name: node.name,
+        sortCode,
+        status: 'ENABLE',
+        isRemove: '0',
+        deleteFlag: 'NOT_DELETE',
+        userId: user.id,
+        tenantId,
+        createTime: nowText(),
+        createUser: user.id,
+      }
+      db.table('iconsetup').push(row)
+      added.push(row)
+    }
+    return ok(added)
+  })
+
+  router.post('/biz/iconsetup/delete', (ctx) => {
+    const user = signedInUser(db, ctx)
+    const tenantId = requireTenant(ctx)
+    const ids = idsOfDeleteBody(ctx.body)
+    const rows = db.table('iconsetup')
+    for (let i = rows.length - 1; i >= 0; i--) {
+      if (ids.has(rows[i].id) && rows[i].userId === user.id && rows[i].tenantId === tenantId) rows.splice(i, 1)
+    }
+    return ok(null)
+  })
+}

@@ -1,0 +1,65 @@
+// A shop's own profile (TenantStorage): any shop may read one (the online warehouse shows shops to each
+// other); only the signed-in shop writes its own, and only staff who manage the shop.
+import { ApiError, ok, type Ctx, type Router } from '../http'
+import { nowText, type Db, type Row } from '../db'
+import { requireTenant } from '../engine'
+import { signedInUser } from './auth'
+import { holdsRight } from '../rights'
+
+// what the profile form may change; name, phone, ids and createTime are the platform's
+const EDITABLE = ['extJson', 'weChat', 'shopLogo', 'shopAddress'] as const
+const SHOP_MENU_PATH = '/pages/biz/shop/index'
+
+export function register(router: Router, db: Db): void {
+  const profileOf = (tenantId: string) => db.table('tenantStorage').find((row) => row.tenantId === tenantId)
+
+  router.get('/ten/storage/detail', (ctx) => {
+    const id = String(ctx.query.id ?? '')
+    const row = id ? profileOf(id) : undefined
+    return ok(row ? { ...row } : null)
+  })
+
+  router.post('/ten/storage/add', (ctx) => {
+    const tenantId = mayManageShop(db, ctx)
+    if (profileOf(tenantId)) throw new ApiError(500, '店铺资料已存在，请刷新后修改')
+    const shop = db.table('shop').find((row) => row.id === tenantId)
+    const row: Row = {
+      id: tenantId, tenantId, name: shop?.shopName ?? '', phone: shop?.phone ?? '',
+      ...editable(ctx.body), createTime: nowText(),
+    }
+    db.table('tenantStorage').push(row)
+    return ok({ ...row })
+  })
+
+  router.post('/ten/storage/edit', (ctx) => {
+    const tenantId = mayManageShop(db, ctx)
+    const body = recordOf(ctx.body)
+    const row = profileOf(tenantId)
+    if (!row || String(body.id ?? '') !== row.id) throw new ApiError(404, '店铺资料不存在或不属于当前店铺')
+    Object.assign(row, editable(body), { updateTime: nowText() })
+    return ok({ ...row })
+  })
+}
+
+/** The caller's shop, when the caller may change its profile (the shop module in the menu, or its edit code). */
+function mayManageShop(db: Db, ctx: Ctx): string {
+  const user = signedInUser(db, ctx)
+  if (!holdsRight(user, { menu: SHOP_MENU_PATH }) && !holdsRight(user, { code: 'mobileKrShopEdit' })) {
+    throw new ApiError(403, '无权修改店铺资料')
+  }
+  return requireTenant(ctx)
+}
+
+function editable(body: unknown): Record<string, string> {
+  const record = recordOf(body)
+  const values: Record<string, string> = {}
+  for (const field of EDITABLE) {
+    if (field in record) values[field] = record[field] === null || record[field] === undefined ? '' : String(record[field])
+  }
+  return values
+}
+
+function recordOf(body: unknown): Record<string, any> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, '请求参数错误')
+  return body as Record<string, any>
+}
