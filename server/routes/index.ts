@@ -11,6 +11,7 @@ import { register as product } from './product'
 import { register as basedata } from './basedata'
 import { register as content } from './content'
 import { register as gifts } from './gifts'
+import { register as inventory } from './inventory'
 import { register as messages } from './messages'
 import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
@@ -28,6 +29,7 @@ export const areas: AreaRegister[] = [
   basedata,
   content,
   gifts,
+  inventory,
   messages,
   profile,
   iconSetup,

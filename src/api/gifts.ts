@@ -7,8 +7,8 @@ export type GiftShelfState = string | number
 export interface Gift {
   id?: string
   giftsName?: string
-  /** picture URLs joined by "," */
-  pic?: string
+  /** picture URLs joined by "," (a list while the form's uploader holds it) */
+  pic?: string | string[]
   firstPic?: string
   salesPrice?: number | string
   costPrice?: number | string
@@ -17,8 +17,9 @@ export interface Gift {
   /** id of the warehouse that holds the gift */
   giftsWarehouse?: string
   productState?: GiftShelfState
-  /** filled by the details page for display; not kept by the list or the form */
+  /** filled by the details page for display, and posted with its saves; not kept by the list or the form */
   giftsWarehouseName?: string
+  createTime?: string
   [key: string]: unknown
 }
 
