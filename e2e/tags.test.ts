@@ -116,7 +116,8 @@ describe('tags', () => {
     const chosenChips = topPage(page).locator('[data-test="chosen-chip"]')
     const allChips = topPage(page).locator('[data-test="all-chip"]')
     await expect.poll(() => chosenChips.allInnerTexts()).toEqual(chosen.map((tag) => tag.tagName))
-    await expect.poll(() => allChips.count()).toBe(10)
+    await expect.poll(() => allChips.count()).toBeGreaterThanOrEqual(10)
+    expect((await allChips.allInnerTexts()).slice(0, 10)).toEqual(all.slice(0, 10).map((tag) => tag.tagName))
     await shot(app, 'tags-picker')
 
     await allChips.nth(0).click()
