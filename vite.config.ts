@@ -3,18 +3,30 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+// @ts-expect-error plain script without type declarations
+import { logLocation } from './scripts/logLocation.mjs'
+// @ts-expect-error plain script without type declarations
+import { vantIconFont } from './scripts/vantIconFont.mjs'
 
 export default defineConfig({
   base: './',
   plugins: [
+    logLocation(),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/corvenna-fonts', import.meta.url))),
     vue(),
-    Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] }),
+    // each Vant component brings its own CSS, so a page loads only the styles of what it shows
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
+  // pages and Vant are written with setup() alone: Vue's options API is not shipped (data(), methods and
+  // the other options are not read)
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
     // the dev server forwards the API to the demo shop server
     proxy: { '/api': { target: `http://127.0.0.1:${process.env.API_PORT ?? 5273}` } },
   },
-  build: { chunkSizeWarningLimit: 1500 },
+  // the manifest lets npm run size and the browser tests tell which files a page needs
+  // modulepreload is known to every browser the app runs in: no polyfill in the entry
+  build: { chunkSizeWarningLimit: 1500, manifest: true, modulePreload: { polyfill: false } },
 })

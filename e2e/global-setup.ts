@@ -16,6 +16,8 @@ export default function setup(project: TestProject): () => void {
   if (process.env.E2E_DIST_DIR) return () => undefined
   const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
+    // vitest runs with NODE_ENV=test, which would give Vue's development build: the tests drive the real one
+    env: { ...process.env, NODE_ENV: 'production' },
   })
   if (result.status !== 0) throw new Error('app build failed')
   return () => rmSync(distDir, { recursive: true, force: true })

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, inject } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { DEMO_USERS, openApp, hashPath, topPage, visibleDialog, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
@@ -289,5 +291,33 @@ describe('shell', () => {
     await expect.poll(() => sim('installs.length')).toBe(1)
     await sim("packageAdded('com.corvenna.app')")
     await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+  })
+
+  it('a module page whose code cannot be fetched is a lost connection, not a menu set-up fault', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/work/index' })
+    const { page } = app
+    const manifest = JSON.parse(readFileSync(join(inject('distDir'), '.vite', 'manifest.json'), 'utf8'))
+    const pageFile = manifest['src/pages/biz/productsource/index.vue'].file
+    await page.route('**/' + pageFile, (route) => route.abort('connectionrefused'))
+    await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toContain('商品')
+    await topPage(page).locator('.van-grid-item', { hasText: '商品来源' }).click()
+    await expect.poll(() => page.locator('.van-dialog__message:visible').allInnerTexts()).toEqual(['后端接口连接异常'])
+    expect(await hashPath(page)).toBe('/pages/work/index')
+  })
+
+  it("the browser's Back with the delete confirm open closes only the confirm, leaving the more sheet", async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/warehouse/index' })
+    const { page } = app
+    const rows = topPage(page).locator('[data-test="row"]')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    await rows.first().click()
+    const sheet = page.locator('.van-action-sheet:visible')
+    await sheet.getByText('刪除').click()
+    await expect.poll(() => visibleDialog(page).locator('.van-dialog__message').innerText()).toBe('确定要删除吗？')
+    await page.goBack()
+    await expect.poll(() => visibleDialog(page).count()).toBe(0)
+    await page.waitForTimeout(400)
+    expect(await sheet.count()).toBe(1)
+    expect(await hashPath(page)).toBe('/pages/biz/warehouse/index')
   })
 })

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { openApp, hashPath, type OpenApp } from './harness'
+import { describe, expect, it, inject } from 'vitest'
+import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { DEMO_USERS, openApp, hashPath, type OpenApp } from './harness'
+import { privateKey } from '../server/sm2'
+// @ts-expect-error plain script without type declarations
+import { LIMIT, measureBareVant } from '../scripts/size.mjs'
 
 let app: OpenApp | undefined
 
@@ -95,5 +101,71 @@ describe('start-up', () => {
     await expect.poll(() => app!.page.locator('.corvenna-page.is-top .corvenna-title-text').innerText()).toBe('货品仓库管理')
     await app.page.goBack()
     await expect.poll(() => hashPath(app!.page)).toBe('/pages/home/index')
+  })
+
+  it('an error toast outlasts the loading of the shop look-up that the same tap started', async () => {
+    app = await openApp({ deferOpen: true })
+    await app.api('/__test/fault', { body: { path: '/biz/tenantStorage/listByPhone', delayMs: 700 } })
+    await app.goto()
+    const { page } = app
+    await expect.poll(() => hashPath(page)).toBe('/pages/login')
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_USERS.owner.account)
+    // leaving the account field starts the look-up; the tap itself finds the password missing
+    await page.locator('.login__submit').click()
+    const toast = page.locator('.van-toast__text:visible', { hasText: '请输入密码' })
+    await expect.poll(() => toast.count()).toBe(1)
+    await expect.poll(() => page.getByPlaceholder('请选择登录店铺').count()).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await toast.count()).toBe(1)
+  })
+
+  it('a cold start without a session fetches none of the home page and at most half of a bare all-Vant page', async () => {
+    const distDir = inject('distDir')
+    const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
+    const homeFile = '/' + manifest['src/pages/home/index.vue'].file
+    app = await openApp({ deferOpen: true })
+    const fetched: { path: string; bytes: Promise<number> }[] = []
+    app.page.on('response', (response) => {
+      const path = new URL(response.url()).pathname
+      if (/\.(js|css)$/.test(path)) fetched.push({ path, bytes: response.body().then((body) => gzipSync(body).length) })
+    })
+    await app.goto()
+    await expect.poll(() => app!.page.getByPlaceholder('请输入手机号').count()).toBe(1)
+    await app.page.waitForTimeout(500)
+    expect(fetched.map((file) => file.path)).not.toContain(homeFile)
+    const sizes = await Promise.all(fetched.map((file) => file.bytes))
+    const loginBytes = sizes.reduce((sum, bytes) => sum + bytes, 0)
+    const listing = fetched.map((file, at) => `${file.path} ${sizes[at]}`).join('\n')
+    const bareDir = resolve('node_modules/.cache/corvenna-size/bare-e2e-' + process.pid)
+    try {
+      const bare = await measureBareVant(bareDir)
+      expect(loginBytes / bare.total, listing).toBeLessThanOrEqual(LIMIT)
+    } finally {
+      rmSync(bareDir, { recursive: true, force: true })
+    }
+  })
+
+  it('the built app holds no SM2 private key', () => {
+    const distDir = inject('distDir')
+    const key = privateKey()
+    const files = readdirSync(join(distDir, 'assets')).filter((name) => /\.(js|css|html)$/.test(name))
+    expect(files.length).toBeGreaterThan(5)
+    for (const name of files) expect(readFileSync(join(distDir, 'assets', name), 'utf8').includes(key), name).toBe(false)
+  })
+
+  it('opening the login page by its address ends the session there and closes the pages below', async () => {
+    app = await openApp({ loggedInAs: 'owner' })
+    const { page } = app
+    await expect.poll(() => page.locator('.corvenna-tab').count()).toBe(4)
+    await page.evaluate(() => {
+      location.hash = '#/pages/login'
+    })
+    await expect.poll(() => hashPath(page)).toBe('/pages/login')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    // the desk of the ended session is gone, not waiting behind the login page
+    await expect.poll(() => page.locator('.corvenna-page').count()).toBe(1)
+    await page.goBack()
+    await page.waitForTimeout(500)
+    expect(await page.locator('.home__figure-today').count()).toBe(0)
   })
 })

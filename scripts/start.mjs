@@ -1,6 +1,7 @@
 // npm start: install when needed, build the app, run it with the demo shop server on one port.
-import { spawnSync, spawn } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { runSupervised } from './supervise.mjs'
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' })
@@ -10,9 +11,7 @@ function run(command, args) {
 if (!existsSync('node_modules/.bin/vite')) run('npm', ['ci', '--no-audit', '--no-fund'])
 run('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist'])
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: 'inherit',
+// the server ends with npm start, however npm start is stopped
+runSupervised(['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, STATIC_DIR: 'dist', PORT: process.env.PORT ?? '5273' },
 })
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
-server.on('exit', (code) => process.exit(code ?? 0))

@@ -18,7 +18,7 @@ async function openInitialAddress(address: string | null): Promise<void> {
   if (top && '/' + top.path === path) return
   const entry = getPageEntry(path.replace(/^\//, ''))
   const open = entry?.tabIndex !== undefined ? $tab.switchTab(path) : $tab.navigateTo(address)
-  await open.catch((error) => debugLog('error', 'launch.ts', 'initial address not opened', address, error?.errMsg ?? error))
+  await open.catch((error) => debugLog('error', 'initial address not opened', address, error?.errMsg ?? error))
 }
 
 /** Runs once per process: base configuration in the background, then home with a session or login without. */
@@ -33,7 +33,7 @@ export async function launchApp(): Promise<void> {
   try {
     await $tab.reLaunch('/pages/login')
   } catch (error: any) {
-    debugLog('error', 'launch.ts', 'login page not opened', error?.errMsg ?? error)
+    debugLog('error', 'login page not opened', error?.errMsg ?? error)
     return
   }
   closeSplash()

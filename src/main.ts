@@ -1,12 +1,12 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import './styles/base.css'
 import App from './App.vue'
 import { pinia, $store } from '@/store'
 import { installRouteGuard } from '@/interceptor/routeGuard'
-import { registerPages, setCachedPageUnits, startPageStack } from '@/platform/router'
+import { bindPageLoadFailure, registerPages, setCachedPageUnits, startPageStack } from '@/platform/router'
 import { $modal } from '@/platform/modal'
 import { $tab } from '@/utils/tab'
+import { networkErrorText } from '@/utils/request'
 import { hasPerm } from '@/utils/permission'
 import { $tool } from '@/utils/dict'
 import { $utils } from '@/utils/data'
@@ -16,6 +16,8 @@ import { ENTRY_PAGE, PAGE_TABLE, TAB_BAR } from './pages'
 installRouteGuard()
 registerPages(PAGE_TABLE, TAB_BAR)
 setCachedPageUnits(['bill'])
+// page code that cannot be fetched is a lost connection, told as the request layer tells one
+bindPageLoadFailure(() => $modal.alert(networkErrorText('Network Error')))
 
 startPageStack(ENTRY_PAGE)
 

@@ -105,8 +105,10 @@ export const TAB_BAR: TabBarItem[] = ['home', 'work', 'msg', 'mine'].map((name, 
 const LAZY_PACKAGE_FOLDERS = ['pages/config/', 'pages/common/', 'pages/dev/', 'pages/biz/org/', 'pages/biz/position/',
   'pages/biz/user/', 'pages/mine/info/', 'pages/mine/home-config/', 'pages/mine/pwd/']
 
-// A page is built by creating src/pages/<path>.vue; the table binds it here.
-const pageFiles = import.meta.glob('./pages/**/*.vue')
+// A page is built by creating src/pages/<path>.vue; its code comes through pageLoaders.ts (a page not
+// built loads as null: an unknown page). The login page is bound directly, as the cold start opens it.
+const DIRECT_PAGES: Record<string, () => Promise<unknown>> = { 'pages/login': () => import('./pages/login.vue') }
+const throughLoaders = (path: string) => () => import('./pageLoaders').then(({ loadPage }) => loadPage(path))
 
 export const PAGE_TABLE: PageEntry[] = FOLDERS.flatMap(([folder, files]) =>
   files.map(([file, title]) => {
@@ -121,7 +123,7 @@ export const PAGE_TABLE: PageEntry[] = FOLDERS.flatMap(([folder, files]) =>
       ...PAGE_DRAWN[path],
       tabIndex: tabIndex >= 0 ? tabIndex : undefined,
       lazyPackage: LAZY_PACKAGE_FOLDERS.some((prefix) => path.startsWith(prefix)),
-      component: pageFiles[`./${path}.vue`] as PageEntry['component'],
+      component: DIRECT_PAGES[path] ?? throughLoaders(path),
     }
     return entry
   }),

@@ -118,7 +118,7 @@ describe('tolvex-sel-picker, single choice', () => {
 
   it('logs a value of the wrong shape at creation', () => {
     field({ modelValue: ['1'], rangeData: options })
-    expect(debugLog).toHaveBeenCalledWith('error', 'tolvex-sel-picker', '单选所传modelValue值应为字符串')
+    expect(debugLog).toHaveBeenCalledWith('error', '单选所传modelValue值应为字符串')
   })
 })
 
@@ -154,7 +154,7 @@ describe('tolvex-sel-picker, multiple choice', () => {
 
   it('logs a value that is not a list', () => {
     field({ isMultiple: true, modelValue: '1', rangeData: options })
-    expect(debugLog).toHaveBeenCalledWith('error', 'tolvex-sel-picker', '多选所传modelValue值应为数组')
+    expect(debugLog).toHaveBeenCalledWith('error', '多选所传modelValue值应为数组')
   })
 })
 

@@ -22,7 +22,6 @@ export const settings = {
   webConsoleUrl: text(env.VITE_WEB_CONSOLE_URL),
   sessionExpiredCodes: codeList(env.VITE_SESSION_EXPIRED_CODES),
   sm2PublicKey: text(env.VITE_SM2_PUBLIC_KEY),
-  sm2PrivateKey: text(env.VITE_SM2_PRIVATE_KEY),
   defaultPassword: text(env.VITE_DEFAULT_PASSWORD),
   auctionMiniProgramId: text(env.VITE_AUCTION_MINI_PROGRAM_ID),
   appStoreUrl: text(env.VITE_APP_STORE_URL),

@@ -5,8 +5,13 @@ import { reactive } from 'vue'
 const loads = vi.hoisted(() => [] as ((query: Record<string, string>) => void)[])
 vi.mock('@/platform/lifecycle', () => ({ onLoad: (fn: any) => loads.push(fn) }))
 vi.mock('@/platform/modal', () => ({ $modal: { msgError: vi.fn() } }))
-vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/store/session', () => ({ runLoginSequence: vi.fn() }))
+vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({
+  navigateTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
+const stack = vi.hoisted(() => ({ depth: 1 }))
+vi.mock('@/platform/router', () => ({ getCurrentPages: () => Array.from({ length: stack.depth }, (_, id) => ({ id })) }))
+vi.mock('@/store/loginSequence', () => ({ runLoginSequence: vi.fn() }))
 const store = vi.hoisted(() => ({ value: null as any }))
 vi.mock('@/store', () => ({ get $store() { return store.value } }))
 const lookups = vi.hoisted(() => [] as { phone: string; resolve: (reply: any) => void }[])
@@ -21,17 +26,19 @@ vi.mock('@/api/auth', () => ({
 
 import { $modal } from '@/platform/modal'
 import { $tab } from '@/utils/tab'
-import { runLoginSequence } from '@/store/session'
+import { runLoginSequence } from '@/store/loginSequence'
 import { AuthApi } from '@/api/auth'
 import LoginPage from './login.vue'
 
-function mountLogin(captcha = 'false') {
+function mountLogin(captcha = 'false', token = '') {
   store.value = reactive({
+    token,
     sysBaseConfig: { TOLVEX_SYS_NAME: 'Corvenna', TOLVEX_SYS_LOGO: '/static/logo.png', TOLVEX_SYS_DEFAULT_CAPTCHA_OPEN: captcha },
     envKey: 'pro',
     allEnv: { pro: { name: '正式环境', baseUrl: '/api', tenantDomain: '/' } },
-    resetEnvironments: vi.fn(),
-    SET_allEnv: vi.fn((value: any) => (store.value.allEnv = value)),
+    // the reset of a shop's environment ends the session on it
+    resetEnvironments: vi.fn(() => (store.value.token = '')),
+    chooseShop: vi.fn((id: string) => (store.value.allEnv = { pro: { ...store.value.allEnv.pro, tenantDomain: id } })),
   })
   loads.length = 0
   const wrapper = mount(LoginPage, { global: { stubs: { 'van-popup': { template: '<div class="popup"><slot /></div>' } } } })
@@ -62,6 +69,18 @@ describe('login page', () => {
     await flushPromises()
     expect(on.find('input[name="validCode"]').exists()).toBe(true)
     expect(on.find('[data-test="captcha-picture"]').attributes('src')).toBe('data:image/png;base64,AA')
+  })
+
+  it.each([
+    ['opened by its address over a session that the reset ended', 't', 3, true],
+    ['relaunched alone after the session ended', 't', 1, false],
+    ['opened without a session', '', 3, false],
+  ])('%s: the pages below are closed only then', async (_name, token, depth, relaunched) => {
+    stack.depth = depth
+    vi.mocked($tab.reLaunch).mockClear()
+    mountLogin('false', token)
+    expect(vi.mocked($tab.reLaunch).mock.calls).toEqual(relaunched ? [['/pages/login']] : [])
+    stack.depth = 1
   })
 
   it('applies a shop look-up only when it answers the account now typed', async () => {

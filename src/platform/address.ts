@@ -14,7 +14,8 @@ let current = 0
 let armed = false
 let disarming = false
 let connected = false
-let handlers: { back: () => void; open: (url: string) => void } | null = null
+/** back answers true when it only dismissed what lay over the page (a dialog) */
+let handlers: { back: () => boolean; open: (url: string) => void } | null = null
 let shownUrl = ''
 let shownDepth = 0
 let disarmTimer: ReturnType<typeof setTimeout> | undefined
@@ -52,7 +53,7 @@ function replace(url: string): void {
   try {
     window.history.replaceState(mark(current), '', hashOf(url))
   } catch (error) {
-    debugLog('error', 'platform/address', error)
+    debugLog('error', error)
   }
 }
 
@@ -62,7 +63,7 @@ function arm(url: string): void {
     window.history.pushState(mark(current), '', hashOf(url))
     armed = true
   } catch (error) {
-    debugLog('error', 'platform/address', error)
+    debugLog('error', error)
   }
 }
 
@@ -91,7 +92,15 @@ function sync(): void {
   }
 }
 
+// Vant's sheets and popups close themselves on every popstate. Steps that do not leave the page (the
+// app's own history moves, Forward, a Back that only dismissed a dialog) are kept from them, so that
+// Back with a dialog over a sheet closes only the dialog.
 function onPopState(event: PopStateEvent): void {
+  if (handlePopState(event)) event.stopImmediatePropagation()
+}
+
+/** true when the page stays as it was */
+function handlePopState(event: PopStateEvent): boolean {
   const state = event.state as HistoryMark | null
   if (disarming) {
     disarming = false
@@ -99,28 +108,28 @@ function onPopState(event: PopStateEvent): void {
     armed = false
     current = state && state.corvenna === session ? state.n : current
     sync()
-    return
+    return true
   }
   if (state && typeof state.corvenna === 'string') {
     if (state.corvenna === session && state.n === current) {
       replace(shownUrl)
-      return
+      return true
     }
     if (state.corvenna === session && state.n > current) {
       // Forward: stay where we are
       current = state.n
       armed = true
       replace(shownUrl)
-      return
+      return true
     }
     // Back (also into entries of an earlier load of the app)
     current = state.corvenna === session ? state.n : 0
     armed = false
     replace(shownUrl)
-    handlers?.back()
-    return
+    return handlers?.back() ?? false
   }
   openTyped()
+  return false
 }
 
 /** An address typed into the bar or a plain link: a new entry of its own, opened like a navigation. */
@@ -133,11 +142,13 @@ function openTyped(): void {
 }
 
 function sameAddress(hash: string, url: string): boolean {
+  // "" and "#" are the same empty address: before the first page is shown the app writes "#" itself
   const normal = (text: string) => {
+    const address = addressFromHash(text)
     try {
-      return decodeURI(text)
+      return decodeURI(address)
     } catch {
-      return text
+      return address
     }
   }
   return normal(hash) === normal(hashOf(url))
@@ -150,12 +161,13 @@ function onHashChange(): void {
   openTyped()
 }
 
-export function connectAddress(next: { back: () => void; open: (url: string) => void }): void {
+export function connectAddress(next: { back: () => boolean; open: (url: string) => void }): void {
   handlers = next
   if (connected || !hasHistory()) return
   connected = true
   current = 0
   armed = false
-  window.addEventListener('popstate', onPopState)
+  // capture, and before any popup listens: the app decides first what a history step means
+  window.addEventListener('popstate', onPopState, { capture: true })
   window.addEventListener('hashchange', onHashChange)
 }

@@ -14,8 +14,10 @@ export class HttpError extends Error {
 }
 
 export interface HttpRequestOptions {
+  /** the ready address, query included: values are encoded once, by the caller */
   url: string
   method?: 'GET' | 'POST' | 'get' | 'post'
+  /** POST body: JSON unless it is a text already */
   data?: unknown
   headers?: Record<string, string>
   timeout?: number
@@ -38,19 +40,6 @@ const isJsonReply = (body: { json: boolean; value: unknown }) =>
   body.json && body.value !== null && typeof body.value === 'object'
 
 const statusFailure = (status: number) => new HttpError(`Request failed with status code ${status}`, status)
-
-function withQuery(url: string, data: unknown): string {
-  if (!data || typeof data !== 'object') return url
-  const query = Object.entries(data as Record<string, unknown>)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => {
-      const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
-      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
-    })
-    .join('&')
-  if (!query) return url
-  return url + (url.includes('?') ? '&' : '?') + query
-}
 
 async function fetchWithTimeout(
   kind: string,
@@ -85,10 +74,9 @@ async function fetchWithTimeout(
 export async function httpRequest(options: HttpRequestOptions): Promise<{ statusCode: number; data: any }> {
   const method = (options.method ?? 'GET').toUpperCase()
   const headers: Record<string, string> = { ...(options.headers ?? {}) }
-  let url = options.url
+  const url = options.url
   let body: string | undefined
-  if (method === 'GET') url = withQuery(url, options.data)
-  else if (options.data !== undefined) {
+  if (method !== 'GET' && options.data !== undefined) {
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'application/json'

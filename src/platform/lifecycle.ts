@@ -23,7 +23,7 @@ function currentRecord(): PageRecord | undefined {
 function register<K extends HookKind>(kind: K, hook: PageHooksOf<K>): void {
   const record = currentRecord()
   if (!record) {
-    debugLog('error', 'platform/lifecycle', `${kind} hook registered outside any page`)
+    debugLog('error', `${kind} hook registered outside any page`)
     return
   }
   const list = record.hooks[kind] as unknown[]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { $modal, actionSheet, closeModal, isLoadingShown } from './modal'
+import { $modal, actionSheet, closeModal, isLoadingShown, LOADING_CLASS, NOTICE_CLASS } from './modal'
 
 const tick = async () => {
   await flushPromises()
@@ -93,6 +93,22 @@ describe('$modal', () => {
     expect(isLoadingShown()).toBe(false)
     const shown = [...document.querySelectorAll('.van-toast')].filter((toast) => (toast as HTMLElement).style.display !== 'none')
     expect(shown.map((toast) => toast.textContent?.trim())).toEqual(['保存成功'])
+  })
+
+  it('the loading indicator leaves the page tappable, and a notice shown before it stays drawn over it', async () => {
+    $modal.msgError('请输入密码')
+    $modal.loading('努力加载中')
+    await tick()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    const notice = [...document.querySelectorAll('.van-toast')].find((toast) => toast.textContent?.includes('请输入密码'))
+    expect(notice?.classList.contains(NOTICE_CLASS)).toBe(true)
+    const loading = document.querySelector('.van-toast--loading')
+    expect(loading?.classList.contains(NOTICE_CLASS)).toBe(false)
+    // it takes no taps itself either (its style: pointer-events none)
+    expect(loading?.classList.contains(LOADING_CLASS)).toBe(true)
+    $modal.closeLoading()
+    await tick()
+    expect(notice?.isConnected && (notice as HTMLElement).style.display !== 'none').toBe(true)
   })
 
   it('actionSheet answers the index chosen and rejects on cancel', async () => {

@@ -11,18 +11,25 @@ import {
   showToast,
   type ToastWrapperInstance,
 } from 'vant'
+// the styles of the Vant parts called as functions here (components bring theirs themselves)
+import 'vant/es/dialog/style/index'
+import 'vant/es/toast/style/index'
+import './modal.css'
 
 // the loading indicator is a toast of its own, so closing it never closes a notice
 allowMultipleToast()
 
 let loadingToast: ToastWrapperInstance | null = null
+export const LOADING_CLASS = 'corvenna-loading'
 
 function loading(text: string): void {
   if (loadingToast) {
     loadingToast.message = text
     return
   }
-  loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  // no veil: a background call (the shop look-up as the account field is left) must not swallow the tap
+  // that was meant for a button; posting buttons guard themselves against a second run
+  loadingToast = showLoadingToast({ message: text, duration: 0, className: LOADING_CLASS })
 }
 
 function closeLoading(): void {
@@ -34,16 +41,18 @@ export function isLoadingShown(): boolean {
   return loadingToast !== null
 }
 
-// a new notice replaces the one on screen, as on a phone
+// a new notice replaces the one on screen, as on a phone; notices are drawn over the loading indicator,
+// which comes and goes with every call
 let noticeToast: ToastWrapperInstance | null = null
+export const NOTICE_CLASS = 'corvenna-notice'
 
-function notice(show: () => ToastWrapperInstance): void {
+function notice(show: (options: { className: string }) => ToastWrapperInstance): void {
   noticeToast?.close()
-  noticeToast = show()
+  noticeToast = show({ className: NOTICE_CLASS })
 }
 
 export function toast(text: string, duration = 2000): void {
-  notice(() => showToast({ message: text, duration }))
+  notice((own) => showToast({ ...own, message: text, duration }))
 }
 
 export interface ModalOptions {
@@ -107,6 +116,8 @@ export function closeModal(): boolean {
 }
 
 export function actionSheet(items: string[]): Promise<number> {
+  // its style comes with its first use, not with the app
+  void import('vant/es/action-sheet/style/index')
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -163,9 +174,9 @@ export const $modal = {
     return showModal({ title: '系统提示', content: String(text) })
   },
   msgSuccess(text: string): void {
-    notice(() => showSuccessToast({ message: text, duration: 2000 }))
+    notice((own) => showSuccessToast({ ...own, message: text, duration: 2000 }))
   },
   msgError(text: string): void {
-    notice(() => showFailToast({ message: text, duration: 2000 }))
+    notice((own) => showFailToast({ ...own, message: text, duration: 2000 }))
   },
 }

@@ -9,7 +9,7 @@ export function phoneNumberForDialling(number: string): string {
 export function makePhoneCall(number: string): void {
   const digits = phoneNumberForDialling(number)
   if (!digits) {
-    debugLog('error', 'platform/phone', 'no number to dial')
+    debugLog('error', 'no number to dial')
     return
   }
   const link = document.createElement('a')

@@ -5,6 +5,7 @@ import PageStack from './PageStack.vue'
 import TabBar from './TabBar.vue'
 import {
   addNavigationInterceptor,
+  bindPageLoadFailure,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -20,6 +21,7 @@ import {
 import { onBackPress, onHide, onLoad, onPageUnloaded, onShow, onUnload, usePageContext } from './lifecycle'
 import type { PageEntry } from './types'
 import { $modal } from './modal'
+import { ActionSheet } from 'vant'
 
 // Each demo page writes its lifecycle notices into one log: "<name>:<notice>".
 let events: string[] = []
@@ -65,6 +67,8 @@ const PAGES: PageEntry[] = [
   page('pages/a/detail'),
   { path: 'pages/bill', title: '记账本', component: async () => ({ default: demoPage('bill', 'bill') }) },
   { path: 'pages/not/built', title: 'not built' },
+  { path: 'pages/unwritten', title: 'unwritten', component: async () => null },
+  { path: 'pages/offline', title: 'offline', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
 ]
 
 const TABS = ['home', 'work', 'msg', 'mine'].map((name) => ({
@@ -155,6 +159,7 @@ describe('page stack navigation', () => {
   it.each([
     { url: '/pages/nowhere/index', kind: navigateTo, reason: 'unknown-page' },
     { url: '/pages/not/built', kind: navigateTo, reason: 'unknown-page' },
+    { url: '/pages/unwritten', kind: navigateTo, reason: 'unknown-page' },
     { url: '/pages/work/index', kind: navigateTo, reason: 'is-tab-page' },
     { url: '/pages/work/index', kind: redirectTo, reason: 'is-tab-page' },
     { url: '/pages/a/list', kind: switchTab, reason: 'not-tab-page' },
@@ -162,6 +167,17 @@ describe('page stack navigation', () => {
     await expect(kind({ url })).rejects.toMatchObject({ reason })
     expect(paths()).toEqual(['pages/home/index'])
     expect(events).toEqual([])
+  })
+
+  it.each([navigateTo, redirectTo, reLaunch])('a page whose code cannot be fetched fails by %o as a lost connection, told once', async (kind) => {
+    const reported: string[] = []
+    bindPageLoadFailure((error) => reported.push(error.reason))
+    await expect(kind({ url: '/pages/offline' })).rejects.toMatchObject({ reason: 'load-failed', errMsg: expect.stringContaining('Network Error') })
+    // a page that is simply not written is no network failure
+    await expect(kind({ url: '/pages/unwritten' })).rejects.toMatchObject({ reason: 'unknown-page' })
+    expect(reported).toEqual(['load-failed'])
+    expect(paths()).toEqual(['pages/home/index'])
+    bindPageLoadFailure(() => undefined)
   })
 
   it('asks the interceptors before it looks for the page, so a refusal holds for pages not built', async () => {
@@ -319,6 +335,24 @@ describe('back started by the user', () => {
     expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
     await pressBack()
     expect(paths()).toEqual(['pages/home/index'])
+  })
+
+  it("the browser's Back with a dialog over a sheet closes only the dialog; the next Back leaves the page", async () => {
+    await navigateTo({ url: '/pages/a/list' })
+    const sheetShown = ref(true)
+    const sheet = mount(() => h(ActionSheet, { show: sheetShown.value, 'onUpdate:show': (value: boolean) => (sheetShown.value = value), actions: [{ name: '刪除' }] }))
+    const answer = $modal.confirm('确定要删除吗？')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { corvenna: 'an earlier entry', n: 0 } }))
+    await expect(answer).resolves.toBe(false)
+    await flushPromises()
+    expect(sheetShown.value).toBe(true)
+    expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { corvenna: 'an earlier entry', n: 0 } }))
+    await flushPromises()
+    expect(paths()).toEqual(['pages/home/index'])
+    expect(sheetShown.value).toBe(false)
+    sheet.unmount()
   })
 })
 

@@ -98,7 +98,7 @@ function resolveTarget(kind: string, url: string): Target {
   const entry = entries.get(path)
   if (!entry || !entry.component) {
     const error = fail(kind, 'unknown-page', `page "${path}" is not found`)
-    debugLog('error', 'platform/router', error.errMsg)
+    debugLog('error', error.errMsg)
     throw error
   }
   return { url: text, entry, query: decodeQuery(queryString), queryString }
@@ -115,7 +115,7 @@ function check(kind: NavigationKind, url: string, guarded: boolean): Target {
       try {
         allowed = interceptor(kind, text)
       } catch (error) {
-        debugLog('error', 'platform/router interceptor', error)
+        debugLog('error', 'interceptor failed', error)
         allowed = false
       }
       if (allowed === false) throw fail(kind, 'refused', `refused by an interceptor: ${text}`)
@@ -124,12 +124,12 @@ function check(kind: NavigationKind, url: string, guarded: boolean): Target {
   const target = resolveTarget(kind, url)
   if ((kind === 'navigateTo' || kind === 'redirectTo') && isTabEntry(target.entry)) {
     const error = fail(kind, 'is-tab-page', `can not ${kind} a tab page "${target.entry.path}"`)
-    debugLog('error', 'platform/router', error.errMsg)
+    debugLog('error', error.errMsg)
     throw error
   }
   if (kind === 'switchTab' && !isTabEntry(target.entry)) {
     const error = fail(kind, 'not-tab-page', `"${target.entry.path}" is not a tab page`)
-    debugLog('error', 'platform/router', error.errMsg)
+    debugLog('error', error.errMsg)
     throw error
   }
   return target
@@ -155,18 +155,34 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** How a page whose code could not be fetched is reported; the app binds its network alert. */
+let reportLoadFailure: (error: NavigationError) => void = () => undefined
+export function bindPageLoadFailure(report: (error: NavigationError) => void): void {
+  reportLoadFailure = report
+}
+
 async function loadComponent(kind: string, entry: PageEntry): Promise<Component> {
   const cached = componentCache.get(entry.path)
   if (cached) return cached
+  let loaded: any
   try {
-    const loaded = await entry.component!()
-    const component = markRaw((loaded && loaded.default) || loaded) as Component
-    componentCache.set(entry.path, component)
-    return component
+    loaded = await entry.component!()
   } catch (error) {
-    debugLog('error', 'platform/router', `${kind}: page "${entry.path}" failed to load`, error)
-    throw fail(kind, 'unknown-page', `page "${entry.path}" failed to load`)
+    debugLog('error', `${kind}: page "${entry.path}" failed to load`, error)
+    // a network failure, not a page missing from the table: whoever opened it, the user is told
+    const failure = fail(kind, 'load-failed', `page "${entry.path}" failed to load: Network Error`)
+    reportLoadFailure(failure)
+    throw failure
   }
+  // a page of the table whose code was never written
+  if (!loaded) {
+    const error = fail(kind, 'unknown-page', `page "${entry.path}" is not found`)
+    debugLog('error', error.errMsg)
+    throw error
+  }
+  const component = markRaw(loaded.default || loaded) as Component
+  componentCache.set(entry.path, component)
+  return component
 }
 
 function show(record: PageRecord): void {
@@ -341,7 +357,7 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
     const stack = stackState.stack
     if (!stack.length) throw new NavigationError('no-page', 'navigateBack:fail no page is open')
     if (stack.length === 1) {
-      debugLog('log', 'platform/router', 'navigateBack: already on the first page')
+      debugLog('log', 'navigateBack: already on the first page')
       return
     }
     const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
@@ -355,27 +371,37 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
   })
 }
 
+/** As on a phone, Back first dismisses the dialog on screen: its answer must not act on a page gone. */
+function dismissDialog(): boolean {
+  if (!closeModal()) return false
+  afterChange()
+  return true
+}
+
 /** A back started by the user: the top page may swallow it (onBackPress), else one page back. */
 export function pressBack(): Promise<void> {
   const top = topRecord()
   if (!top) return Promise.resolve()
-  // as on a phone, Back first dismisses the dialog on screen: its answer must not act on a page gone
-  if (closeModal()) {
-    afterChange()
-    return Promise.resolve()
-  }
+  if (dismissDialog()) return Promise.resolve()
   if (runHooks(top, 'backPress').some((answer) => answer === true)) {
     afterChange()
     return Promise.resolve()
   }
-  return navigateBack({ delta: 1 }).catch((error) => debugLog('error', 'platform/router', error))
+  return navigateBack({ delta: 1 }).catch((error) => debugLog('error', error))
 }
 
 /** Opens the entry page, unguarded. */
 export function startPageStack(entry: string): Promise<void> {
   entryPath = normalisePath(entry)
   if (initialAddress === undefined) initialAddress = readInitialAddress(entryPath)
-  connectAddress({ back: () => void pressBack(), open: openTypedAddress })
+  connectAddress({
+    back: () => {
+      if (dismissDialog()) return true
+      void pressBack()
+      return false
+    },
+    open: openTypedAddress,
+  })
   let target: Target
   try {
     target = resolveTarget('reLaunch', '/' + entryPath)
@@ -386,6 +412,9 @@ export function startPageStack(entry: string): Promise<void> {
   started = new Promise<void>((resolve) => (finishStart = resolve))
   // runs at once: the navigations queued before it are the ones waiting for it
   const run = Promise.resolve().then(async () => {
+    // without a session the launch relaunches the login page at once: the entry page's code is not
+    // even fetched, so the login page's own files come first on a cold start
+    if (pendingRelaunches > 0) return
     const component = await loadComponent('reLaunch', target.entry)
     // a relaunch asked for by the launch would destroy the entry page at once: it never loads, so it
     // makes no server calls behind the splash (with a token but no session, they would all meet a 401)

@@ -46,69 +46,14 @@ function answer(value: SimAnswer): Promise<string> {
 export function scanCode(): Promise<string> {
   if (simulatedAnswers.length) return answer(simulatedAnswers.shift()!)
   if (typeof document === 'undefined') return Promise.reject(new ScanError('scanCode:fail no camera'))
-  return scanWithCamera()
-}
-
-function scanWithCamera(): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const overlay = document.createElement('div')
-    overlay.className = 'corvenna-scan'
-    overlay.setAttribute(
-      'style',
-      'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;' +
-        'align-items:center;justify-content:center',
-    )
-    const video = document.createElement('video')
-    video.setAttribute('playsinline', '')
-    video.muted = true
-    video.setAttribute('style', 'width:100%;max-height:80%;object-fit:cover')
-    const frame = document.createElement('div')
-    frame.setAttribute(
-      'style',
-      'position:absolute;width:240px;height:240px;border:2px solid rgba(255,255,255,.8);border-radius:8px;' +
-        'pointer-events:none',
-    )
-    const cancel = document.createElement('button')
-    cancel.type = 'button'
-    cancel.textContent = '取消'
-    cancel.setAttribute(
-      'style',
-      'position:absolute;bottom:calc(32px + env(safe-area-inset-bottom));padding:10px 36px;font-size:16px;' +
-        'color:#fff;background:rgba(255,255,255,.2);border:1px solid #fff;border-radius:22px',
-    )
-    overlay.append(video, frame, cancel)
-    document.body.appendChild(overlay)
-
-    let stop: (() => void) | null = null
-    let done = false
-    const finish = (value: SimAnswer, error?: ScanError) => {
-      if (done) return
-      done = true
-      answerOpenScan = null
-      try {
-        stop?.()
-      } catch {
-        // the camera may already be gone
-      }
-      overlay.remove()
-      if (error) reject(error)
-      else if (value === null) reject(cancelled())
-      else resolve(value)
-    }
-    answerOpenScan = (value) => finish(value)
-    cancel.addEventListener('click', () => finish(null))
-
-    import('@zxing/browser')
-      .then(async ({ BrowserMultiFormatReader }) => {
-        if (done) return
-        if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera')
-        const reader = new BrowserMultiFormatReader()
-        const controls = await reader.decodeFromVideoDevice(undefined, video, (result) => {
-          if (result) finish(result.getText())
-        })
-        stop = () => controls.stop()
-        if (done) stop()
-      })
-      .catch((error) => finish(null, new ScanError('scanCode:fail ' + (error?.message ?? 'no camera'))))
-  })
+  // the camera view and its reader load with the first real scan, not with the app
+  return import('./scanCamera').then(
+    ({ scanWithCamera }) =>
+      scanWithCamera((answer) => {
+        answerOpenScan = answer
+        // an answer given while the view was still loading answers it now
+        if (answer && simulatedAnswers.length) answer(simulatedAnswers.shift()!)
+      }),
+    () => Promise.reject(new ScanError('scanCode:fail no camera')),
+  )
 }

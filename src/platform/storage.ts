@@ -36,7 +36,7 @@ export function setStorage(key: string, value: unknown): void {
     target.setItem(key, typeof value === 'string' ? value : JSON_MARK + JSON.stringify(value))
   } catch (error) {
     // a full or blocked storage must not break the page that saves
-    debugLog('error', 'platform/storage', 'could not store', key, error)
+    debugLog('error', 'could not store', key, error)
   }
 }
 

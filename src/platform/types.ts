@@ -21,7 +21,8 @@ export interface TabBarItem {
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-export type NavigationFailure = 'unknown-page' | 'refused' | 'is-tab-page' | 'not-tab-page' | 'no-page'
+/** 'load-failed': the page exists but its code could not be fetched (server or network gone) */
+export type NavigationFailure = 'unknown-page' | 'load-failed' | 'refused' | 'is-tab-page' | 'not-tab-page' | 'no-page'
 
 export class NavigationError extends Error {
   reason: NavigationFailure

@@ -2,6 +2,8 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { appConfig, bindCurrentBaseUrl, envDefaults } from '@/config'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { doSm2Encrypt } from '@/utils/sm2Util'
+import { bindSessionPort } from '@/utils/sessionPort'
+import { $tab } from '@/utils/tab'
 import type {
   AccountInfo, DictTypeNode, EmptyRecord, EnvEntry, HomeConfigItem, LoginForm, LoginUser, MobileMenuNode,
 } from '@/types'
@@ -20,6 +22,11 @@ export interface GlobalState {
   sysBaseConfig: Record<string, string>
   dictTypeTreeData: DictTypeNode[] | EmptyRecord
   infoArr: unknown
+}
+
+export interface LoginOptions {
+  /** the password is the kept cipher text of an earlier login (shop switch), sent as it is */
+  passwordIsCipher?: boolean
 }
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value))
@@ -97,14 +104,22 @@ export const useGlobalStore = defineStore('global', {
       this.SET_envKey(envDefaults.DEFAULT_ENV_KEY)
       this.SET_allEnv(clone(envDefaults.DEFAULT_ALL_ENV) as Record<string, EnvEntry>)
     },
+    /** The chosen shop: its id becomes the current environment's Domain header (login page and shop switch). */
+    chooseShop(shopId: string) {
+      const allEnv = clone(this.allEnv)
+      const current = allEnv[this.envKey]
+      if (current) current.tenantDomain = String(shopId)
+      this.SET_allEnv(allEnv)
+    },
     currentEnv(): EnvEntry {
       return this.allEnv?.[this.envKey] ?? envDefaults.DEFAULT_ALL_ENV[envDefaults.DEFAULT_ENV_KEY]
     },
 
-    async Login(form: LoginForm) {
+    async Login(form: LoginForm, options: LoginOptions = {}) {
+      const password = String(form.password ?? '')
       const body: AccountInfo = {
         account: String(form.account ?? '').trim(),
-        password: doSm2Encrypt(String(form.password ?? '')),
+        password: options.passwordIsCipher ? password : await doSm2Encrypt(password),
         validCode: form.validCode ?? '',
         validCodeReqNo: form.validCodeReqNo ?? '',
         device: 'APP',
@@ -151,6 +166,13 @@ export const $store = useGlobalStore(pinia)
 export type GlobalStore = typeof $store
 
 bindCurrentBaseUrl(() => $store.currentEnv().baseUrl)
+bindSessionPort({
+  currentEnv: () => $store.currentEnv(),
+  endSession: () => {
+    $store.CLEAR_cache()
+    $tab.reLaunch('/pages/login').catch(() => undefined)
+  },
+})
 
 /** Re-reads every field from storage (tests, and after storage was changed behind the store's back). */
 export function restoreStoreFromStorage(): void {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { sm2 } from 'sm-crypto'
 
 const http = vi.hoisted(() => ({ httpRequest: vi.fn(), httpUpload: vi.fn(), httpDownload: vi.fn() }))
 const modal = vi.hoisted(() => ({ loading: vi.fn(), closeLoading: vi.fn(), alert: vi.fn(), confirm: vi.fn(), msgSuccess: vi.fn(), msgError: vi.fn() }))
@@ -11,9 +10,10 @@ vi.mock('@/platform/haptics', () => haptics)
 vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule(tab))
 
 import { $store, restoreStoreFromStorage } from './index'
-import { getToken, runLoginSequence } from './session'
-import { appConfig, settings } from '@/config'
-import { doSm2Decrypt } from '@/utils/sm2Util'
+import { getToken } from './session'
+import { runLoginSequence } from './loginSequence'
+import { appConfig } from '@/config'
+import { decryptPassword } from '../../server/sm2'
 
 type Route = (url: string, body: any) => unknown
 function serve(routes: Record<string, Route | unknown>) {
@@ -67,9 +67,8 @@ describe('login and logout', () => {
     await runLoginSequence({ account: '  13800000001 ', password: 'Secret123', validCode: '', validCodeReqNo: '' })
     expect(sentBody).toMatchObject({ account: '13800000001', device: 'APP', validCode: '', validCodeReqNo: '' })
     expect(sentBody.password.startsWith('04')).toBe(true)
-    // any standard SM2 implementation holding the private key reads it
-    expect(sm2.doDecrypt(sentBody.password.slice(2), settings.sm2PrivateKey, 1)).toBe('Secret123')
-    expect(doSm2Decrypt(sentBody.password)).toBe('Secret123')
+    // the server, which alone holds the private key, reads it
+    expect(decryptPassword(sentBody.password)).toBe('Secret123')
     expect($store.accountInfo).toEqual(sentBody)
     expect(tab.reLaunch).toHaveBeenCalledWith('/pages/home/index')
     const tokenCall = http.httpRequest.mock.calls.find(([c]) => c.url.endsWith('/auth/b/doLogin'))![0]
@@ -86,6 +85,25 @@ describe('login and logout', () => {
     restoreStoreFromStorage()
     expect($store.token).toBe('')
     expect($store.userInfo).toEqual({})
+  })
+
+  it('sends a kept cipher text as it is when told so (shop switch), and encrypts a typed password', async () => {
+    const sent: any[] = []
+    serve({ '/auth/b/doLogin': (_u: string, body: any) => (sent.push(body), { code: 200, data: 't' }) })
+    await $store.Login({ account: 'a', password: '04abc', validCode: 'one-time' }, { passwordIsCipher: true })
+    expect(sent[0]).toMatchObject({ password: '04abc', validCode: 'one-time' })
+    expect($store.accountInfo).toMatchObject({ password: '04abc' })
+    await $store.Login({ account: 'a', password: '04abc' })
+    expect(sent[1].password).not.toBe('04abc')
+    expect(decryptPassword(sent[1].password)).toBe('04abc')
+  })
+
+  it('points the current environment at a chosen shop, leaving the other environments', () => {
+    $store.chooseShop('1704031868669775873')
+    expect($store.currentEnv().tenantDomain).toBe('1704031868669775873')
+    expect($store.allEnv.local.tenantDomain).toBe('http://127.0.0.1:81')
+    restoreStoreFromStorage()
+    expect($store.currentEnv().tenantDomain).toBe('1704031868669775873')
   })
 
   it('reaches home when the dictionary reply has no data, storing nothing for it', async () => {

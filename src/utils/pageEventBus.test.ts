@@ -50,7 +50,7 @@ describe('PageEventBus', () => {
     bus.on('e', after)
     expect(() => bus.emit('e', 'x')).not.toThrow()
     expect(after).toHaveBeenCalledWith('x')
-    expect(debugLog).toHaveBeenCalledWith('error', 'PageEventBus', expect.any(String), expect.any(Error))
+    expect(debugLog).toHaveBeenCalledWith('error', expect.any(String), expect.any(Error))
   })
 
   it('a listener added while emitting waits for the next emit', () => {

@@ -82,7 +82,7 @@ export function createPageEventBus() {
         try {
           entry.fn(payload)
         } catch (error) {
-          debugLog('error', 'PageEventBus', `listener of "${name}" failed`, error)
+          debugLog('error', `listener of "${name}" failed`, error)
         }
       }
     },

@@ -5,13 +5,19 @@ function encodeValue(value: unknown): string {
   return encodeURIComponent(text)
 }
 
-/** path + "?" + each defined value percent-encoded exactly once; objects and arrays travel as JSON text. */
-export function buildUrl(path: string, params: Record<string, unknown> = {}): string {
-  const parts = Object.entries(params)
+/** The query text: each defined value percent-encoded exactly once; objects and arrays travel as JSON text. */
+export function toQueryString(params: Record<string, unknown> | undefined): string {
+  return Object.entries(params ?? {})
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`)
-  if (!parts.length) return path
-  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+    .join('&')
+}
+
+/** path + "?" + the query text (page addresses and the request layer's GET calls alike). */
+export function buildUrl(path: string, params: Record<string, unknown> = {}): string {
+  const query = toQueryString(params)
+  if (!query) return path
+  return path + (path.includes('?') ? '&' : '?') + query
 }
 
 /** JSON text from an address or an event; anything unreadable gives the fallback. */
@@ -23,13 +29,4 @@ export function parseJson<T>(text: unknown, fallback: T): T {
   } catch {
     return fallback
   }
-}
-
-/** Query text for a GET request: undefined and null values are left out. */
-export function toQueryString(data: Record<string, unknown> | undefined): string {
-  if (!data) return ''
-  return Object.entries(data)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`)
-    .join('&')
 }

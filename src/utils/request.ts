@@ -3,9 +3,8 @@ import { httpDownload, httpRequest, httpUpload } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import type { ApiReply } from '@/types'
 import { getToken } from '@/store/session'
-import { $store } from '@/store'
-import { toQueryString } from './query'
-import { $tab } from './tab'
+import { buildUrl } from './query'
+import { sessionPort } from './sessionPort'
 
 export interface RequestOptions {
   url: string
@@ -33,7 +32,7 @@ async function headers(extConf?: { isToken?: boolean }): Promise<Record<string, 
   const result: Record<string, string> = {}
   const token = getToken()
   if (token && extConf?.isToken !== false) result[appConfig.TOKEN_NAME] = appConfig.TOKEN_PREFIX + token
-  result.Domain = $store.currentEnv().tenantDomain
+  result.Domain = sessionPort().currentEnv().tenantDomain
   return result
 }
 
@@ -54,9 +53,7 @@ function replyCode(body: any): number {
 
 async function askToLogInAgain(text: string): Promise<void> {
   const ok = await $modal.confirm(text)
-  if (!ok) return
-  ;$store.CLEAR_cache()
-  $tab.reLaunch('/pages/login').catch(() => undefined)
+  if (ok) sessionPort().endSession()
 }
 
 /** Rules shared by request and upload once a reply body is in hand. */
@@ -86,11 +83,9 @@ function reportNoReply(error: any): never {
 export async function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> {
   const method = (options.method ?? 'get').toUpperCase() as 'GET' | 'POST'
   const requestHeaders = await headers(options.extConf)
-  let url = $store.currentEnv().baseUrl + options.url
-  if (method === 'GET') {
-    const query = toQueryString(options.data)
-    if (query) url += (url.includes('?') ? '&' : '?') + query
-  }
+  const address = sessionPort().currentEnv().baseUrl + options.url
+  const query = options.data && typeof options.data === 'object' ? options.data : {}
+  const url = method === 'GET' ? buildUrl(address, query) : address
   $modal.loading(LOADING_TEXT)
   try {
     let reply
@@ -113,7 +108,7 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
 
 export async function upload<T = any>(options: UploadOptions): Promise<ApiReply<T>> {
   const requestHeaders = await headers(options.extConf)
-  const url = $store.currentEnv().baseUrl + options.url
+  const url = sessionPort().currentEnv().baseUrl + options.url
   $modal.loading(LOADING_TEXT)
   try {
     let reply
@@ -149,7 +144,7 @@ export async function upload<T = any>(options: UploadOptions): Promise<ApiReply<
 /** Fetches a stored file; failures reject without an alert. */
 export async function download(id: string): Promise<{ tempFilePath: string; statusCode: number }> {
   const requestHeaders = await headers()
-  const url = $store.currentEnv().baseUrl + '/dev/file/download?id=' + encodeURIComponent(id)
+  const url = buildUrl(sessionPort().currentEnv().baseUrl + '/dev/file/download', { id })
   $modal.loading(LOADING_TEXT)
   try {
     return await httpDownload({ url, headers: requestHeaders, timeout: appConfig.TIMEOUT })

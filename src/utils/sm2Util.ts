@@ -1,16 +1,19 @@
-import { sm2 } from 'sm-crypto'
 import { settings } from '@/config'
 
 // C1C3C2 with the uncompressed-point marker "04" in front: the standard SM2 cipher layout.
 const CIPHER_MODE = 1
 
-export function doSm2Encrypt(text: string): string {
+// loaded when a password is first encrypted, not with the login page
+let library: Promise<typeof import('sm-crypto')> | null = null
+
+/**
+ * The server's login decrypts this. The app holds only the public key: a password kept as cipher text
+ * is sent again as it is, never decrypted on the phone.
+ */
+export async function doSm2Encrypt(text: string): Promise<string> {
+  library ??= import('sm-crypto')
+  const { sm2 } = await library
   return '04' + sm2.doEncrypt(text, settings.sm2PublicKey, CIPHER_MODE)
 }
 
-export function doSm2Decrypt(cipher: string): string {
-  const body = cipher.startsWith('04') ? cipher.slice(2) : cipher
-  return sm2.doDecrypt(body, settings.sm2PrivateKey, CIPHER_MODE)
-}
-
-export const sm2Util = { doSm2Encrypt, doSm2Decrypt }
+export const sm2Util = { doSm2Encrypt }

@@ -9,6 +9,22 @@ export interface UpgradePayload {
 }
 
 export const UPGRADE_EVENT = 'upgrade-app'
+export const UPGRADE_PAGE = 'pages/zp-upgrade/upgrade'
+
+// The offer the version check is opening the update page for. The page takes it when it loads: a page
+// opened any other way (its address, a reload) finds none and goes back, and a second page opened
+// while the first one holds the offer finds none either.
+let pendingOffer: UpgradePayload | null = null
+
+export function offerUpgrade(payload: UpgradePayload): void {
+  pendingOffer = payload
+}
+
+export function takeUpgradeOffer(): UpgradePayload | null {
+  const offer = pendingOffer
+  pendingOffer = null
+  return offer
+}
 
 function asNumber(value: unknown): number {
   if (typeof value === 'number') return value

@@ -24,15 +24,12 @@ const store = vi.hoisted(() => ({
   LogOut: vi.fn(),
   resetEnvironments: vi.fn(),
   SET_allEnv: vi.fn(),
+  chooseShop: vi.fn(),
 }))
 
 vi.mock('@/store', () => ({ $store: store }))
-vi.mock('@/store/session', () => ({ runLoginSequence: vi.fn() }))
+vi.mock('@/store/loginSequence', () => ({ runLoginSequence: vi.fn() }))
 vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ reLaunch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/sm2Util', () => ({
-  doSm2Encrypt: (text: string) => `enc(${text})`,
-  doSm2Decrypt: (cipher: string) => cipher.replace(/^enc\((.*)\)$/, '$1'),
-}))
 vi.mock('@/api/tenant', () => ({
   TenantStorageApi: { listByPhone: vi.fn(() => Promise.resolve({ data: [{ id: 'shop-1', name: '演示一店' }, { id: 'shop-2', name: '演示二店' }] })) },
 }))
@@ -46,7 +43,7 @@ vi.mock('@/api/auth', () => ({
   },
 }))
 
-import { runLoginSequence } from '@/store/session'
+import { runLoginSequence } from '@/store/loginSequence'
 import { $tab } from '@/utils/tab'
 import { useShopSwitch } from './useShopSwitch'
 
@@ -59,6 +56,7 @@ beforeEach(() => {
   store.LogOut.mockReset().mockResolvedValue(undefined)
   store.SET_allEnv.mockReset().mockImplementation((value: any) => (store.allEnv = value))
   store.resetEnvironments.mockReset()
+  store.chooseShop.mockReset().mockImplementation((id: string) => store.SET_allEnv({ pro: { ...store.allEnv.pro, tenantDomain: id } }))
   vi.mocked(runLoginSequence).mockReset().mockResolvedValue(undefined)
   vi.mocked($tab.reLaunch).mockClear()
 })
@@ -70,7 +68,7 @@ describe('shop switch', () => {
     shopSwitch.toggleDrawer()
     shopSwitch.toggleDrawer()
     expect(calls.switchAccounts).toHaveLength(3)
-    // the account is posted with a fresh cipher text of the same password
+    // the kept cipher text is posted as it is: the phone cannot decrypt it
     expect(calls.switchAccounts[0].body.password).toBe('enc(secret)')
     calls.switchAccounts[2].reply.resolve({ data: 'third' })
     calls.switchAccounts[0].reply.resolve({ data: 'first' })
@@ -93,11 +91,15 @@ describe('shop switch', () => {
     await picked
     expect(store.LogOut).toHaveBeenCalledTimes(1)
     expect(store.resetEnvironments).toHaveBeenCalled()
+    expect(store.chooseShop).toHaveBeenCalledWith('shop-2')
     expect(store.allEnv.pro.tenantDomain).toBe('shop-2')
     expect(shopSwitch.drawerOpen.value).toBe(false)
     await flush()
-    expect(runLoginSequence).toHaveBeenCalledWith({ account: '13800138000', password: 'secret', validCode: 'code-42', validCodeReqNo: '' })
-    // the kept record keeps its cipher text
+    // the kept cipher text is sent again, marked so that the store does not encrypt it twice
+    expect(runLoginSequence).toHaveBeenCalledWith(
+      { account: '13800138000', password: 'enc(secret)', validCode: 'code-42', validCodeReqNo: '' },
+      { passwordIsCipher: true },
+    )
     expect(store.accountInfo.password).toBe('enc(secret)')
   })
 
@@ -125,7 +127,7 @@ describe('shop switch', () => {
     fail()
     await picked
     expect(store.LogOut).toHaveBeenCalledTimes(loggedOut ? 1 : 0)
-    expect(store.SET_allEnv).not.toHaveBeenCalled()
+    expect(store.chooseShop).not.toHaveBeenCalled()
     expect(runLoginSequence).not.toHaveBeenCalled()
     expect(shopSwitch.drawerOpen.value).toBe(true)
   })

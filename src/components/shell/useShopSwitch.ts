@@ -1,12 +1,12 @@
 // The home drawer's shop switch: shops of the user's phone, a one-time code per opening, and the re-login.
 import { ref } from 'vue'
 import { $store } from '@/store'
-import { runLoginSequence } from '@/store/session'
+import { runLoginSequence } from '@/store/loginSequence'
 import { $tab } from '@/utils/tab'
-import { doSm2Decrypt, doSm2Encrypt } from '@/utils/sm2Util'
+import { createLatest } from '@/utils/latest'
 import { AuthApi } from '@/api/auth'
 import { TenantStorageApi, type TenantChoice } from '@/api/tenant'
-import type { AccountInfo, EnvEntry } from '@/types'
+import type { AccountInfo } from '@/types'
 
 export function useShopSwitch(phone: string) {
   const drawerOpen = ref(false)
@@ -17,34 +17,29 @@ export function useShopSwitch(phone: string) {
   /** true from the logout until the re-login has settled: no session to ask the server with */
   const relogging = ref(false)
 
-  let codeGeneration = 0
-  let latestCode: Promise<boolean> = Promise.resolve(false)
+  // only the code of the latest opening counts: an earlier reply may arrive last
+  const codes = createLatest()
+  let latestCode: { ticket: number; done: Promise<boolean> } = { ticket: codes.ticket(), done: Promise.resolve(false) }
 
   function keptAccount(): AccountInfo {
     return $store.accountInfo as AccountInfo
   }
 
-  function requestCode(): Promise<boolean> {
-    const generation = ++codeGeneration
+  function requestCode(): typeof latestCode {
+    const ticket = codes.ticket()
     codePending.value = true
     const kept = keptAccount()
-    let request: Promise<boolean>
-    try {
-      // a fresh cipher text of the same password, kept in place
-      kept.password = doSm2Encrypt(doSm2Decrypt(kept.password))
-      request = AuthApi.switchAccounts(kept).then((reply) => {
-        // only the code of the latest opening is kept: an earlier reply may arrive last
-        if (generation === codeGeneration) kept.validCode = reply.data
+    // the kept cipher text goes as it is: the phone holds no key to make a new one from the password
+    const done = AuthApi.switchAccounts(kept)
+      .then((reply) => {
+        if (codes.isCurrent(ticket)) kept.validCode = reply.data
         return true
       })
-    } catch (error) {
-      request = Promise.reject(error)
-    }
-    return request
       .catch(() => false)
       .finally(() => {
-        if (generation === codeGeneration) codePending.value = false
+        if (codes.isCurrent(ticket)) codePending.value = false
       })
+    return { ticket, done }
   }
 
   function toggleDrawer() {
@@ -62,9 +57,9 @@ export function useShopSwitch(phone: string) {
   /** Waits for the code of the latest opening; false when that request failed. */
   async function codeOfLatestOpening(): Promise<boolean> {
     for (;;) {
-      const generation = codeGeneration
-      const ok = await latestCode
-      if (generation === codeGeneration) return ok
+      const { ticket, done } = latestCode
+      const ok = await done
+      if (codes.isCurrent(ticket)) return ok
     }
   }
 
@@ -80,10 +75,7 @@ export function useShopSwitch(phone: string) {
         return
       }
       $store.resetEnvironments()
-      const allEnv = JSON.parse(JSON.stringify($store.allEnv)) as Record<string, EnvEntry>
-      const current = allEnv[$store.envKey]
-      if (current) current.tenantDomain = shop.id
-      $store.SET_allEnv(allEnv)
+      $store.chooseShop(shop.id)
       relogging.value = true
       void pwdLogin().finally(() => (relogging.value = false))
       drawerOpen.value = false
@@ -95,12 +87,10 @@ export function useShopSwitch(phone: string) {
   async function pwdLogin() {
     const kept = keptAccount()
     try {
-      await runLoginSequence({
-        account: kept.account,
-        password: doSm2Decrypt(kept.password),
-        validCode: kept.validCode,
-        validCodeReqNo: kept.validCodeReqNo,
-      })
+      await runLoginSequence(
+        { account: kept.account, password: kept.password, validCode: kept.validCode, validCodeReqNo: kept.validCodeReqNo },
+        { passwordIsCipher: true },
+      )
     } catch {
       // the old session is already gone: a desk without a session would fail at every tap
       await $tab.reLaunch('/pages/login').catch(() => undefined)

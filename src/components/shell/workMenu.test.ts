@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { NavigationError } from '@/platform/types'
 import { menuGroups, openMenuItem } from './workMenu'
 
-function opener(failure?: 'unknown-page' | 'refused') {
+function opener(failure?: 'unknown-page' | 'refused' | 'load-failed') {
   return {
     navigateTo: vi.fn((url: string) =>
       failure ? Promise.reject(new NavigationError(failure, `navigateTo:fail ${url}`)) : Promise.resolve()),
@@ -24,8 +24,8 @@ describe('work page menu items', () => {
     expect(open.alert).toHaveBeenCalledWith('请将【盘点】的移动端路由地址(/pages/biz/nothing/index)与pages.ts的path路径对应！')
   })
 
-  it('a MENU path the guard refused gets no second alert', async () => {
-    const open = opener('refused')
+  it.each(['refused', 'load-failed'] as const)('a MENU path that failed as %s gets no mismatch alert (the guard or the network alert told it)', async (failure) => {
+    const open = opener(failure)
     await openMenuItem({ title: '用户', path: '/pages/biz/user/index', menuType: 'MENU' }, open)
     expect(open.alert).not.toHaveBeenCalled()
   })

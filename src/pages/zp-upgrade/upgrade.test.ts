@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ backPress: [] as (() => boolean | void)[], unload: [] as (() => void)[] }))
+const hooks = vi.hoisted(() => ({ backPress: [] as (() => boolean | void)[], unload: [] as (() => void)[], load: [] as (() => void)[] }))
 vi.mock('@/platform/lifecycle', () => ({
+  onLoad: (fn: () => void) => hooks.load.push(fn),
   onBackPress: (fn: () => boolean | void) => hooks.backPress.push(fn),
   onUnload: (fn: () => void) => hooks.unload.push(fn),
   usePageContext: () => ({ id: 0, path: '', query: {}, entry: { path: '' } }),
@@ -15,13 +16,21 @@ import { toast } from '@/platform/modal'
 import { $tab } from '@/utils/tab'
 import { APP_PACKAGE_NAME } from '@/platform/appInstall'
 import { PageEventBus } from '@/utils/pageEventBus'
+import { offerUpgrade } from '@/components/shell/upgrade'
 import UpgradePage from './upgrade.vue'
 
 const sim = () => (window as any).__corvennaSim.appInstall
 
+const mountPage = () =>
+  mount(UpgradePage, { global: { stubs: { RichText: { props: ['html'], template: '<div class="rich">{{ html }}</div>' } } } })
+
+// as the version check does: the offer is handed over for the opening, then emitted once the page is open
 async function openOffer(payload: Record<string, unknown> = {}) {
-  const wrapper = mount(UpgradePage, { global: { stubs: { RichText: { props: ['html'], template: '<div class="rich">{{ html }}</div>' } } } })
-  PageEventBus.emit('upgrade-app', { name: '1.2.0', content: '<p>新功能</p>', url: 'http://127.0.0.1/app.apk', forceUpdate: false, ...payload })
+  const offer = { name: '1.2.0', content: '<p>新功能</p>', url: 'http://127.0.0.1/app.apk', forceUpdate: false, ...payload }
+  offerUpgrade(offer)
+  const wrapper = mountPage()
+  hooks.load.splice(0).forEach((fn) => fn())
+  PageEventBus.emit('upgrade-app', offer)
   await flushPromises()
   return wrapper
 }
@@ -34,6 +43,7 @@ const tap = async (wrapper: ReturnType<typeof mount>, text: string) => {
 beforeEach(() => {
   hooks.backPress.length = 0
   hooks.unload.length = 0
+  hooks.load.length = 0
   const device = sim()
   device.android = true
   device.installSucceeds = true
@@ -50,6 +60,16 @@ afterEach(() => {
 })
 
 describe('update page', () => {
+  it('opened without an offer (its address, a reload, a second opening) goes back instead of an empty offer', async () => {
+    const first = await openOffer()
+    expect(first.text()).toContain('发现新版本1.2.0')
+    expect($tab.navigateBack).not.toHaveBeenCalled()
+    mountPage()
+    hooks.load.splice(0).forEach((fn) => fn())
+    await flushPromises()
+    expect($tab.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     [false, ['以后再说', '立即更新']],
     [true, ['立即更新']],

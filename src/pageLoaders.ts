@@ -1,0 +1,10 @@
+// The code of every built page, by its path. This module loads with the first page other than the login
+// page, so that the entry carries no loader (and no file list) per page: a cold start without a session
+// fetches only the login page.
+const pageFiles = import.meta.glob('./pages/**/*.vue')
+
+/** The page's module, or null when the table's page is not built. */
+export function loadPage(path: string): Promise<unknown> {
+  const load = pageFiles[`./${path}.vue`]
+  return load ? load() : Promise.resolve(null)
+}
