@@ -25,7 +25,9 @@ describe('messages', () => {
     await expect.poll(() => rows(page).count()).toBe(10)
     // markup is drawn, and stays inert
     await expect.poll(() => rows(page).first().locator('.rich-text b').count()).toBe(1)
-    expect(await rows(page).first().locator('img').count()).toBe(1)
+    // its picture is drawn, not a broken frame
+    await expect.poll(() => rows(page).first().locator('img').evaluateAll((pictures) =>
+      pictures.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)).toBe(1)
     expect(await page.evaluate(() => [(window as any).__messageScriptRan, (window as any).__messageHandlerRan])).toEqual([undefined, undefined])
     await page.waitForTimeout(400)
     await app.screenshot('messages-list')

@@ -4,6 +4,7 @@ import type { Db, Row } from '../db'
 import { newestFirst, pageOf, requireTenant } from '../engine'
 import { signedInUser } from './auth'
 import { seedMessages } from '../fixtures/messages'
+import { ORIGIN_MARK } from '../fixtures/content'
 
 export function register(router: Router, db: Db): void {
   db.seed(seedMessages)
@@ -17,7 +18,7 @@ export function register(router: Router, db: Db): void {
   router.get('/sys/userCenter/loginUnreadMessagePage', (ctx) => {
     const category = String(ctx.query.category ?? '')
     const rows = ownMessages(ctx).filter((row) => !category || row.category === category).sort(newestFirst)
-    return ok(pageOf(rows.map(listed), ctx.query))
+    return ok(pageOf(rows.map((row) => listed(row, ctx.origin)), ctx.query))
   })
 
   router.get('/sys/userCenter/loginUnreadMessageDetail', (ctx) => {
@@ -25,11 +26,13 @@ export function register(router: Router, db: Db): void {
     if (!row) throw new ApiError(404, '消息不存在或已被删除')
     row.read = true
     for (const info of row.receiveInfoList ?? []) info.read = true
-    return ok(listed(row))
+    return ok(listed(row, ctx.origin))
   })
 }
 
-function listed(row: Row): Row {
+// stored pictures point at this server; the app shows only absolute http(s) pictures
+function listed(row: Row, origin: string): Row {
   const { userId: _user, tenantId: _tenant, ...message } = row
-  return { ...message, receiveInfoList: (row.receiveInfoList ?? []).map((info: Row) => ({ ...info })) }
+  const content = String(row.content ?? '').split(ORIGIN_MARK).join(origin)
+  return { ...message, content, receiveInfoList: (row.receiveInfoList ?? []).map((info: Row) => ({ ...info })) }
 }

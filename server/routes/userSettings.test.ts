@@ -62,6 +62,14 @@ describe('messages', () => {
     expect((await clerk.get('/sys/userCenter/loginUnreadMessageDetail?id=' + unread.id)).code).toBe(404)
     expect((await clerk.get('/sys/userCenter/loginUnreadMessagePage?current=1&size=10&category=BIZ')).data.records.length).toBeGreaterThan(0)
   })
+
+  it('sends the pictures of its markup as addresses of this server', async () => {
+    const owner = await signIn(OWNER_PHONE, SHOP_MAIN_ID)
+    const records = (await owner.get('/sys/userCenter/loginUnreadMessagePage?current=1&size=10&category=SYS')).data.records
+    const pictures = records.map((row: any) => String(row.content)).join('').match(/<img [^>]*src="[^"]*"/g) ?? []
+    expect(pictures.some((tag: string) => /src="http:\/\/127\.0\.0\.1:\d+\/static\//.test(tag))).toBe(true)
+    expect(records.some((row: any) => String(row.content).includes('{{origin}}'))).toBe(false)
+  })
 })
 
 describe('home icons', () => {
