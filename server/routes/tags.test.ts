@@ -60,7 +60,6 @@ describe('demo tags', () => {
     ['an empty name', '', '标签名称不能为空'],
     ['a blank name', '   ', '标签名称不能为空'],
     ['a name holding ","', 'a,b', '标签名称不能包含逗号'],
-    ['a name that exists', '热卖', '标签名称已存在'],
   ])('refuses to add %s with a message', async (_case, tagName, msg) => {
     const reply = await api('/biz/tag/add', { body: { tagType: 1, tagName, id: '' } })
     expect(reply).toMatchObject({ code: 500, msg })

@@ -23,13 +23,7 @@ export function register(router: Router, db: Db): void {
     // the order the shop entered them in
     sort: (a: Row, b: Row) => compareIds(a.id, b.id),
     contains: ['tagName'],
-    beforeSave(row, ctx) {
-      checkTag(row)
-      const clash = tags.visible({ ...ctx, query: {} }).find(
-        (other) => other.id !== row.id && Number(other.tagType) === row.tagType && other.tagName === row.tagName,
-      )
-      if (clash) throw new ApiError(500, '标签名称已存在')
-    },
+    beforeSave: checkTag,
   })
 
   // without current and size every tag of the type; with them that slice, [] past the end
