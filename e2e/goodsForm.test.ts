@@ -218,6 +218,16 @@ describe('goods form', () => {
     await fillRequired(page, 'Hermès 腰带 9成新')
     expect(await input(page, '品牌').inputValue()).toBe('Hermès/爱马仕')
     expect(await input(page, '品类').inputValue()).toBe('腰带')
+    // the clerk's menu admits the tag and accessory pickers
+    for (const [label, path] of [['商品标签', '/pages/common/tag/tagSearchList'], ['商品附件', '/pages/biz/accessories/accessoriesList']]) {
+      await input(page, label).click()
+      await expect.poll(() => hashPath(page)).toBe(path)
+      await expect.poll(() => topPage(page).locator('[data-test="all-chip"]').count()).toBeGreaterThan(0)
+      await topPage(page).locator('[data-test="all-chip"]').first().click()
+      await topPage(page).locator('[data-test="chosen-confirm"]').click()
+      await expect.poll(() => hashPath(page)).toBe(FORM)
+      await expect.poll(() => input(page, label).inputValue()).not.toBe('')
+    }
     await upload(page, 'productPicture', [png('belt.png')])
 
     await app.api('/__test/fault', { body: { path: '/biz/product/add', code: 500, msg: '商品编号生成失败，请重试' } })
@@ -236,6 +246,7 @@ describe('goods form', () => {
     expect(adds).toHaveLength(2)
     const names = (await app.api('/biz/product/page?current=1&size=200')).data.records.map((row: any) => row.productName)
     expect(names.filter((name: string) => name === 'Hermès 腰带 9成新')).toHaveLength(1)
+    expect(adds[1]).toMatchObject({ brandName: 'Hermès/爱马仕', categoryName: '腰带', productLabel: expect.stringMatching(/^\d+$/), accessories: expect.stringMatching(/^\d+$/) })
 
     // a sold good cannot be edited: the server refuses and the form keeps what was typed
     const sold = (await app.api('/biz/product/list')).data.find((row: any) => row.productState === '6')
@@ -255,9 +266,78 @@ describe('goods form', () => {
     await topPage(page).locator('.goods-list__sort-item', { hasText: '筛选' }).click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/select_search')
     await topPage(page).locator('[data-test="filter-brand"] .goods-filter__head').click()
-    await page.waitForTimeout(800)
     // the guard would alert 需要进行授权 and send the clerk home
+    await expect.poll(() => hashPath(page)).toBe('/pages/product/brand/search_brand')
     expect(await visibleDialog(page).count()).toBe(0)
-    expect(['/pages/product/brand/search_brand', '/pages/biz/product/select_search']).toContain(await hashPath(page))
+  })
+
+  it('picks brand, category, tags and accessories (one added on the spot) and saves them', async () => {
+    const app = await openApp({ loggedInAs: 'owner' })
+    const { page } = app
+    const adds = watchPosts(page, '/biz/product/add')
+    await openFormFromHome(page)
+
+    await input(page, '品牌').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/product/brand/brand')
+    await topPage(page).locator('[data-test="brand-row"]', { hasText: 'Chanel/香奈儿' }).click()
+    await expect.poll(() => hashPath(page)).toBe(FORM)
+    await expect.poll(() => input(page, '品牌').inputValue()).toBe('Chanel/香奈儿')
+
+    await input(page, '品类').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/product/category/category')
+    await topPage(page).locator('[data-test="category-tab"]', { hasText: '腕表' }).click()
+    await topPage(page).locator('[data-test="category-child"]', { hasText: '石英表' }).click()
+    await expect.poll(() => hashPath(page)).toBe(FORM)
+    await expect.poll(() => input(page, '品类').inputValue()).toBe('石英表')
+    await expect.poll(() => form(page).locator('[data-test="goods-card-watch"]').count()).toBe(1)
+
+    await input(page, '商品标签').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/common/tag/tagSearchList')
+    const allChips = topPage(page).locator('[data-test="all-chip"]')
+    await expect.poll(() => allChips.count()).toBeGreaterThanOrEqual(2)
+    const tagNames = (await allChips.allInnerTexts()).slice(0, 2)
+    await allChips.nth(1).click()
+    await allChips.nth(0).click()
+    await topPage(page).locator('[data-test="chosen-confirm"]').click()
+    await expect.poll(() => hashPath(page)).toBe(FORM)
+    await expect.poll(() => input(page, '商品标签').inputValue()).toBe([tagNames[1], tagNames[0]].join(','))
+    // the picker opens with this visit's choice marked
+    await input(page, '商品标签').click()
+    await expect.poll(() => topPage(page).locator('[data-test="chosen-chip"]').allInnerTexts()).toEqual([tagNames[1], tagNames[0]])
+    await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe(FORM)
+
+    await input(page, '商品附件').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/accessoriesList')
+    await expect.poll(() => topPage(page).locator('[data-test="all-chip"]').count()).toBeGreaterThan(0)
+    await topPage(page).locator('[data-test="all-chip"]').first().click()
+    await topPage(page).locator('[data-test="list-add"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/form')
+    await topPage(page).getByPlaceholder('请输入附件名称').fill('原厂表盒')
+    await topPage(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/accessoriesList')
+    const added = (await app.api('/biz/accessories/list')).data.find((row: any) => row.accessoriesName === '原厂表盒')
+    expect(added).toBeTruthy()
+    await topPage(page).locator('[data-test="chosen-confirm"]').click()
+    await expect.poll(() => hashPath(page)).toBe(FORM)
+    const accessories = await input(page, '商品附件').inputValue()
+    expect(accessories).not.toBe('')
+
+    await input(page, '商品名称').fill('石英腕表')
+    await choose(page, '商品来源', '个人回收')
+    await choose(page, '商品成色', '95新')
+    await choose(page, '仓库', '总仓')
+    await upload(page, 'productPicture', [png('watch.png')])
+    await form(page).locator('[data-test="save-back"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+    expect(adds[0]).toMatchObject({
+      brandName: 'Chanel/香奈儿',
+      brand: '1840000000000000002',
+      categoryName: '石英表',
+      categoryParentId: '1704031868669775873',
+      productLabelName: [tagNames[1], tagNames[0]].join(','),
+      accessoriesName: accessories,
+    })
+    expect(adds[0].productLabel.split(',')).toHaveLength(2)
   })
 })
