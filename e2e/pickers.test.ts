@@ -39,6 +39,14 @@ async function openPicker(page: Page, address: string) {
   await page.waitForTimeout(400)
 }
 
+/** As a finger does: away from the end first, then down to it. */
+async function scrollToEnd(page: Page) {
+  const box = topPage(page).locator('.corvenna-page-scroll')
+  await box.evaluate((element) => element.scrollTo(0, 0))
+  await page.waitForTimeout(100)
+  await box.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+}
+
 describe('pickers', () => {
   it('goods picker for a sale: search, filter, totals and 确认', async () => {
     const app = await openApp({ loggedInAs: 'owner', path: '/pages/work/index' })
@@ -104,6 +112,18 @@ describe('pickers', () => {
     expect(await badge(page)).toEqual(['2'])
     await page.waitForTimeout(900)
     await app.screenshot('gift-picker')
+
+    // a failed next page: the request layer alerts, and the loading footer stays until a load is answered
+    const footer = topPage(page).locator('[data-test="loading-footer"]')
+    await app.api('/__test/fault', { body: { path: '/biz/gifts/page', code: 500, msg: '赠品加载失败' } })
+    await scrollToEnd(page)
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').allInnerTexts()).toEqual(['赠品加载失败'])
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect.poll(() => footer.count()).toBe(1)
+    expect(await rows(page).count()).toBe(10)
+    await scrollToEnd(page)
+    await expect.poll(() => rows(page).count()).toBe(20)
+    expect(await footer.count()).toBe(0)
 
     const warehouses = (await app.api('/biz/warehouse/list')).data as any[]
     const house = warehouses.find((row) => row.warehouseName === '门店展柜')
