@@ -32,14 +32,15 @@ describe('base data: product sources', () => {
     await expect.poll(() => top(page).locator('.van-search input').getAttribute('placeholder')).toBe('请输入来源名称')
     await shot(app, 'basedata-productsource-list')
 
-    // the search bar's confirm reloads from page 1 with the filter
+    // the search bar's confirm reloads from page 1 with the filter (the rows not filling the screen, the
+    // next page is asked for after it)
     const requests = countPageRequests(page, 'productsource')
     const bar = top(page).locator('.van-search input')
     await bar.fill('寄卖')
     await bar.press('Enter')
     await expect.poll(() => rowTexts(page)).toEqual(['客户寄卖'])
-    expect(requests.at(-1)).toContain('current=1')
-    expect(requests.at(-1)).toContain('sourceName=寄卖')
+    expect(requests[0]).toContain('current=1')
+    expect(requests[0]).toContain('sourceName=寄卖')
     await bar.fill('没有这个来源')
     await bar.press('Enter')
     await expect.poll(() => top(page).locator('.tolvex-empty').count()).toBe(1)
@@ -113,7 +114,7 @@ describe('base data: the other modules', () => {
     // tapping the chosen segment does not reload
     await top(page).locator('[data-test="segment"]', { hasText: '未使用' }).click()
     await page.waitForTimeout(300)
-    expect(requests).toHaveLength(1)
+    expect(requests.filter((query) => query.includes('current=1'))).toHaveLength(1)
     await top(page).locator('[data-test="segment"]', { hasText: '使用中' }).click()
     await expect.poll(titles).toHaveLength(4)
 
@@ -165,28 +166,56 @@ describe('base data: the other modules', () => {
     await expect.poll(() => rows(page).count()).toBe(6)
   })
 
+  it('rows that do not fill the screen lead to the next page at once; a record added as the 11th is listed', async () => {
+    app = await openApp({ loggedInAs: 'owner', deferOpen: true })
+    for (let i = 1; i <= 14; i++) await app.api('/biz/productsource/add', { body: { sourceName: '来源' + i, sort: '' } })
+    await app.goto('/pages/biz/productsource/index')
+    const { page } = app
+    // 18 round tags fit in one screen: page 2 follows page 1 by itself, and its empty page 3 ends the filling
+    const requests = countPageRequests(page, 'productsource')
+    await expect.poll(() => rows(page).count()).toBe(18)
+    await page.waitForTimeout(400)
+    expect(await rows(page).last().innerText()).toBe('来源14')
+    await top(page).locator('[data-test="list-add"]').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/productsource/form')
+    await top(page).getByPlaceholder('请输入来源名称').fill('第十九个来源')
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/productsource/index')
+    await expect.poll(() => rows(page).count()).toBe(19)
+    expect(await rowTexts(page)).toContain('第十九个来源')
+    await page.waitForTimeout(400)
+    // each load from page 1 fills to the end once, and never loops
+    expect(requests.map((query) => new URLSearchParams(query).get('current'))).toEqual(['1', '2', '3', '1', '2', '3'])
+  })
+
   it('reaching the bottom appends the next page, once it holds records', async () => {
     app = await openApp({ loggedInAs: 'owner', deferOpen: true })
-    for (let i = 1; i <= 14; i++) await app.api('/biz/condition/add', { body: { conditionName: '测试' + i, remark: '' } })
+    for (let i = 1; i <= 24; i++) await app.api('/biz/condition/add', { body: { conditionName: '测试' + i, remark: '' } })
     await app.goto('/pages/biz/condition/index')
     const { page } = app
-    await expect.poll(() => rows(page).count()).toBe(10)
+    // page 1, and page 2 at once where page 1 does not fill the screen
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
+    await page.waitForTimeout(400)
     const requests = countPageRequests(page, 'condition')
+    const pagesAsked = () => requests.map((query) => new URLSearchParams(query).get('current'))
     const scrollBox = top(page).locator('.corvenna-page-scroll')
     // as a finger does: away from the end first, then down to it
     const scrollToEnd = async () => {
       await scrollBox.evaluate((box) => box.scrollTo(0, 0))
       await page.waitForTimeout(100)
       await scrollBox.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+      await page.waitForTimeout(300)
     }
+    for (let round = 0; round < 4 && (await rows(page).count()) < 29; round++) await scrollToEnd()
+    expect(await rows(page).count()).toBe(29)
+    expect(await rows(page).last().innerText()).toContain('测试24')
     await scrollToEnd()
-    await expect.poll(() => rows(page).count()).toBe(19)
-    expect(await rows(page).last().innerText()).toContain('测试14')
+    await expect.poll(pagesAsked).toContain('4')
     await scrollToEnd()
-    await expect.poll(() => requests.length).toBe(2)
-    await page.waitForTimeout(300)
-    expect(await rows(page).count()).toBe(19)
-    expect(requests.map((query) => new URLSearchParams(query).get('current'))).toEqual(['2', '3'])
+    // the empty page 4 keeps the list as it was, and is asked again on the next arrival
+    expect(await rows(page).count()).toBe(29)
+    expect(pagesAsked().slice(-2)).toEqual(['4', '4'])
+    expect(pagesAsked()).not.toContain('5')
   })
 
   // the three modules beside product sources: their texts, and an edit and a delete each

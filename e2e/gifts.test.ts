@@ -75,7 +75,8 @@ describe('gifts', () => {
     await popup(page).getByText('确认').click()
     await expect.poll(() => cards(page).allInnerTexts()).not.toHaveLength(10)
     expect((await cards(page).allInnerTexts()).every((text) => text.includes('卡包'))).toBe(true)
-    expect(queries.at(-1)).toMatchObject({ current: '1', giftsName: '卡包' })
+    // the reload from page 1 (the next page follows it while the rows do not fill the screen)
+    expect(queries.find((query) => query.giftsName === '卡包')).toMatchObject({ current: '1', giftsName: '卡包' })
 
     await top(page).getByText('搜索', { exact: true }).click()
     await popup(page).locator('[data-test="date-time-range"]').click()
@@ -96,6 +97,7 @@ describe('gifts', () => {
     await expect.poll(() => queries.at(-1)?.createTime).toBe(JSON.stringify(pair))
     expect(await top(page).locator('.van-search input').inputValue()).toBe(pair.join(' - '))
     await top(page).getByText('搜索', { exact: true }).click()
+    await page.waitForTimeout(300)
     const before = queries.length
     await popup(page).getByText('重置').click()
     expect(await popup(page).getByPlaceholder('请输入赠品名称').inputValue()).toBe('')

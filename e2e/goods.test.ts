@@ -167,7 +167,7 @@ describe('goods', () => {
     expect(await detail.locator('.product-detail__line').first().innerText()).toBe('商品编号：' + good.productNumber)
     expect(await detail.locator('[data-field="brandName"]').innerText()).toBe(good.brandName)
     expect(await detail.locator('[data-field="storageWarehouseName"]').innerText()).toBe(good.storageWarehouseName)
-    expect(await detail.locator('.product-detail__label').allInnerTexts()).toEqual([
+    expect(await detail.locator('.field-rows__label').allInnerTexts()).toEqual([
       '商品来源', '品牌', '品类', '成色', '商品来源方', '成本价', '销售价', '直播价', '同行价', '仓库', '材质', '尺寸', '附件', '颜色', '标签', '备注',
     ])
     await expect.poll(() => detail.locator('[data-test="detail-picture"]').count()).toBe(good.productPicture.split(',').length)
@@ -282,5 +282,20 @@ describe('goods', () => {
     expect(pageCalls.every((call) => call.query.sourceChannel === customer)).toBe(true)
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     await app.screenshot('goods-list-customer-empty')
+  })
+
+  it('pages on after a jump straight to the new bottom (End key), with no scroll in between', async () => {
+    app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/product/index' })
+    const { page } = app
+    const pageCalls = watchRequests(page, '/biz/product/page')
+    await expect.poll(() => cards(page).count()).toBe(10)
+    const scroller = topPage(page).locator('.corvenna-page-scroll')
+    const jumpToEnd = () => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await jumpToEnd()
+    await expect.poll(() => cards(page).count()).toBe(20)
+    await page.waitForTimeout(200)
+    await jumpToEnd()
+    await expect.poll(() => cards(page).count()).toBe(30)
+    expect(pageCalls.map((call) => call.query.current)).toEqual(['1', '2', '3'])
   })
 })

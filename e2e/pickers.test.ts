@@ -151,6 +151,6 @@ describe('pickers', () => {
     })
     await expect.poll(() => clerk.page.locator('.van-dialog__message:visible').allInnerTexts())
       .toEqual(['页面【/pages/biz/gifts/gifts_search_list】需要进行授权，才能进行访问！'])
-    expect(await hashPath(clerk.page)).toBe('/pages/home/index')
+    await expect.poll(() => hashPath(clerk.page)).toBe('/pages/home/index')
   })
 })

@@ -1,8 +1,8 @@
 // The four base-data tables that goods refer to.
 import { createApi } from './factory'
 
-export interface ProductSource { id?: string; sourceName?: string; sort?: string; [key: string]: unknown }
-export interface Condition { id?: string; conditionName?: string; remark?: string; [key: string]: unknown }
+export interface ProductSource { id?: string; sourceName?: string; sort?: string }
+export interface Condition { id?: string; conditionName?: string; remark?: string }
 /** 1 = in use, 2 = not in use */
 export type WarehouseState = 1 | 2
 export interface Warehouse {
@@ -11,9 +11,8 @@ export interface Warehouse {
   warehouseState?: WarehouseState | number
   productNumber?: number | string
   createTime?: string
-  [key: string]: unknown
 }
-export interface Accessory { id?: string; accessoriesName?: string; [key: string]: unknown }
+export interface Accessory { id?: string; accessoriesName?: string }
 
 export const ProductSourceApi = createApi<ProductSource>('/biz/productsource/')
 export const ConditionApi = createApi<Condition>('/biz/condition/')

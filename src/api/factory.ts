@@ -1,6 +1,7 @@
 // The conventional operations of a module root; every API group builds on these.
 import { request } from '@/utils/request'
 import type { ApiReply, PageReply } from '@/types'
+import { isEmpty } from '@/utils/data'
 
 export type Query = Record<string, unknown>
 
@@ -31,5 +32,5 @@ export function createApi<T = any>(root: string): ModuleApi<T> {
 
 export function hasId(record: Record<string, any> | null | undefined): boolean {
   const id = record?.id
-  return id !== undefined && id !== null && id !== ''
+  return !isEmpty(id)
 }

@@ -20,7 +20,6 @@ export interface Gift {
   /** filled by the details page for display, and posted with its saves; not kept by the list or the form */
   giftsWarehouseName?: string
   createTime?: string
-  [key: string]: unknown
 }
 
 export const GiftsApi = createApi<Gift>('/biz/gifts/')

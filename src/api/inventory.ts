@@ -11,7 +11,6 @@ export interface Inventory {
   status?: string | number
   remark?: string
   createTime?: string
-  [key: string]: unknown
 }
 
 export const InventoryApi = createApi<Inventory>('/biz/inventory/')

@@ -1,5 +1,6 @@
 // The base-data lists that the goods pages read, and how a list becomes select options.
 import type { DictOption } from '@/types'
+import { isEmpty, textOf } from '@/utils/data'
 import type { Brand, Category } from '@/types/product'
 import { ConditionApi, ProductSourceApi, WarehouseApi } from './baseData'
 import { createApi } from './factory'
@@ -13,11 +14,11 @@ export const CategoryApi = createApi<Category>('/biz/category/')
 export const OPTION_MAP = { key: 'value', label: 'text' } as const
 
 /** Options of a base-data list, in reply order: {text: the row's name field, value: its id}. */
-export function toOptions<T extends Record<string, unknown>>(rows: T[] | null | undefined, nameField: keyof T & string): DictOption[] {
+export function toOptions<T extends { id?: string }>(rows: T[] | null | undefined, nameField: keyof T & string): DictOption[] {
   if (!Array.isArray(rows)) return []
   return rows
-    .filter((row) => row && row.id !== undefined && row.id !== null)
-    .map((row) => ({ text: String(row[nameField] ?? ''), value: String(row.id) }))
+    .filter((row) => row && !isEmpty(row.id))
+    .map((row) => ({ text: textOf(row[nameField]), value: textOf(row.id) }))
 }
 
 /** The option lists of the goods pages; each rejects like its request when the call fails. */

@@ -19,9 +19,9 @@ function listAnswering(...answers: ('rows' | 'fail' | 'empty')[]) {
 }
 
 /** What the footer shows after the first page and `loads - 1` next pages answered as given. */
-async function footerAfter(option: boolean, answers: Parameters<typeof listAnswering>, loads: number) {
+async function footerAfter(option: boolean | 'nextPage', answers: Parameters<typeof listAnswering>, loads: number) {
   const list = listAnswering(...answers)
-  const wrapper = mount(ListFooter, { props: { list, finishedText: '没有更多了', loadingUntilAnswered: option } })
+  const wrapper = mount(ListFooter, { props: { list, finishedText: '没有更多了', loadingAfterFailure: option } })
   await list.reload()
   for (let next = 1; next < loads; next++) await list.loadMore()
   await flushPromises()
@@ -32,15 +32,17 @@ async function footerAfter(option: boolean, answers: Parameters<typeof listAnswe
 
 describe('ListFooter after a failed load', () => {
   it.each([
-    // a failed next page: the pickers keep the loading line, other lists show nothing
+    // a failed next page: the pickers and the goods list keep the loading line, other lists show nothing
+    ['nextPage', 'next page failed', ['rows', 'fail'], 2, 'loading'],
     [true, 'next page failed', ['rows', 'fail'], 2, 'loading'],
     [false, 'next page failed', ['rows', 'fail'], 2, 'none'],
     // the next answered load takes it down
-    [true, 'next page failed, then answered empty', ['rows', 'fail', 'empty'], 3, 'no-more'],
-    [true, 'next page failed, then answered with rows', ['rows', 'fail', 'rows'], 3, 'none'],
-    // a failed first page leaves no rows: nothing was loading at the bottom
-    [true, 'first page failed', ['fail'], 1, 'none'],
-  ] as const)('loadingUntilAnswered %s, %s: %s', async (option, _, answers, loads, expected) => {
+    ['nextPage', 'next page failed, then answered empty', ['rows', 'fail', 'empty'], 3, 'no-more'],
+    ['nextPage', 'next page failed, then answered with rows', ['rows', 'fail', 'rows'], 3, 'none'],
+    // a failed first page: nothing was loading at the bottom of a picker; the goods list keeps its line
+    ['nextPage', 'first page failed', ['fail'], 1, 'none'],
+    [true, 'first page failed', ['fail'], 1, 'loading'],
+  ] as const)('loadingAfterFailure %s, %s: %s', async (option, _, answers, loads, expected) => {
     expect(await footerAfter(option, [...answers], loads)).toBe(expected)
   })
 })

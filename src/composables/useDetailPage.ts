@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { onLoad, onUnload, usePageContext } from '@/platform/lifecycle'
 import { PageEventBus } from '@/utils/pageEventBus'
 import { createLatest } from '@/utils/latest'
-import { isEmpty } from '@/utils/data'
+import { isEmpty, textOf } from '@/utils/data'
 import type { ApiReply, PageReply } from '@/types'
 
 type Query = Record<string, string>
@@ -95,7 +95,7 @@ export function createDetailLoader<T extends object>(
   function open(next: Query): Promise<void> {
     query = { ...(next ?? {}) }
     const nextId = options.idOf ? options.idOf(query) : query.id
-    id.value = nextId === undefined || nextId === null ? '' : String(nextId)
+    id.value = textOf(nextId)
     record.value = {}
     loaded.value = false
     failed.value = false

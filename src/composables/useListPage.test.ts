@@ -232,3 +232,53 @@ describe('finished and failed', () => {
     expect([list.rows.value, list.pageQuery.current, list.finished.value]).toEqual([rowsOf('a', 'b'), 2, true])
   })
 })
+
+describe('filling the screen', () => {
+  it.each([
+    ['rows that never fill the screen: every page, then one empty page ends it', () => true, [1, 2, 3, 4]],
+    ['a list that fills the screen with its first page: page 1 only', () => false, [1]],
+  ])('%s', async (_, fillCheck, pagesAsked) => {
+    const fetch = pagedServer(3)
+    const list = createListLoader({ fetch, fillCheck })
+    await list.reload()
+    await flushPromises()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual(pagesAsked)
+  })
+
+  it('after the empty page, only a new reach of the bottom asks again (no loop)', async () => {
+    const fetch = pagedServer(1)
+    const fillCheck = vi.fn(() => true)
+    const list = createListLoader({ fetch, fillCheck })
+    await list.reload()
+    await flushPromises()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2])
+    await list.loadMore()
+    await flushPromises()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 2])
+    expect(fillCheck).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply dropped by a reset fills nothing', async () => {
+    const old = deferred<Reply>()
+    const fetch = vi.fn().mockReturnValueOnce(old.promise).mockResolvedValue(reply([]))
+    const fillCheck = vi.fn(() => true)
+    const list = createListLoader({ fetch, fillCheck })
+    const first = list.reload()
+    await list.reload()
+    old.resolve(reply(rowsOf('old')))
+    await first
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(fillCheck).not.toHaveBeenCalled()
+  })
+
+  it('setFilter takes several fields at once and reloads from page 1 once', async () => {
+    const fetch = pagedServer(2)
+    const list = createListLoader({ fetch, search: { productState: '' } })
+    await list.reload()
+    await list.loadMore()
+    await list.setFilter({ sortField: 'createTime', sortOrder: 'ascend' })
+    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(fetch.mock.calls[2][0]).toEqual({ current: 1, size: 10, productState: '', sortField: 'createTime', sortOrder: 'ascend' })
+  })
+})

@@ -1,8 +1,9 @@
 // The list-page protocol: paging through a module's records and the events that make a list load.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import {
   onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePageContext,
 } from '@/platform/lifecycle'
+import { isPageBottomInReach } from '@/platform/pageBottom'
 import { PageEventBus } from '@/utils/pageEventBus'
 import { createLatest } from '@/utils/latest'
 import type { ApiReply, PageReply } from '@/types'
@@ -30,6 +31,12 @@ export interface ListPageOptions<T> {
   loadOnStart?: boolean
   /** Reload from page 1 whenever a form saved (default true). */
   reloadOnFormBack?: boolean
+  /**
+   * Tells whether the list's end lies within the reach-bottom distance (default, on a page: the page's own
+   * scroll box). After every load that brought rows, the next page loads while it holds, so rows that do
+   * not fill the screen still lead to the rest; an empty page ends this until the bottom is reached again.
+   */
+  fillCheck?: () => boolean
 }
 
 export interface ListPage<T> {
@@ -46,8 +53,9 @@ export interface ListPage<T> {
   load(reset: boolean): Promise<void>
   reload(): Promise<void>
   loadMore(): Promise<void>
-  /** writes a filter into the search state and reloads from page 1 (state tabs, segments) */
+  /** writes a filter (or several, as a record) into the search state and reloads from page 1 (tabs, segments, sorts) */
   setFilter(field: string, value: unknown): Promise<void>
+  setFilter(fields: Record<string, unknown>): Promise<void>
 }
 
 /** The list state and its load rule, without page hooks (so it can serve pickers and tests alike). */
@@ -85,6 +93,7 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
     Object.assign(pageQuery, searchState)
     running++
     loading.value = true
+    let brought = false
     try {
       const reply = await options.fetch({ ...pageQuery })
       if (!generation.isCurrent(ticket)) return
@@ -94,6 +103,7 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
         rows.value = [...rows.value, ...records]
         pageQuery.current = Number(pageQuery.current) + 1
         finished.value = false
+        brought = true
       } else {
         finished.value = true
       }
@@ -107,6 +117,14 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
         stopPullDownRefresh()
       }
     }
+    if (brought && options.fillCheck) await fillScreen(ticket)
+  }
+
+  /** Once the new rows are drawn: while the end is still in reach, the next page (as a scroll to it would ask). */
+  async function fillScreen(ticket: number): Promise<void> {
+    await nextTick()
+    if (!generation.isCurrent(ticket) || running > 0) return
+    if (options.fillCheck?.()) await load(false)
   }
 
   const reload = () => load(true)
@@ -122,8 +140,9 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
     load: (reset) => (reset ? reload() : load(false)),
     reload,
     loadMore: () => load(false),
-    setFilter(field, value) {
-      searchState[field] = value
+    setFilter(field: string | Record<string, unknown>, value?: unknown) {
+      if (typeof field === 'string') searchState[field] = value
+      else Object.assign(searchState, field)
       return reload()
     },
   }
@@ -131,8 +150,8 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
 
 /** A module list page: loads on open, on formBack, on pull-down and the next page at the bottom. */
 export function useListPage<T = any>(options: ListPageOptions<T>): ListPage<T> {
-  const list = createListLoader(options)
   const page = usePageContext()
+  const list = createListLoader({ fillCheck: () => isPageBottomInReach(page.id), ...options })
 
   onLoad((query) => {
     options.beforeFirstLoad?.(query ?? {})

@@ -22,4 +22,19 @@ describe('reach-bottom detection', () => {
     expect(detector.update(360, 2000, 600)).toBe(false)
     expect(detector.update(1360, 2000, 600)).toBe(true)
   })
+
+  it('a jump from the old bottom straight to the new one counts as a new arrival', () => {
+    const detector = createReachBottomDetector(50)
+    expect(detector.update(400, 1000, 600)).toBe(true)
+    // the next page arrived while the user stayed at the old bottom; End jumps to the new one
+    expect(detector.update(1400, 2000, 600)).toBe(true)
+    expect(detector.update(1390, 2000, 600)).toBe(false)
+  })
+
+  it('content that shrinks at the bottom (a footer going away) gives no new notice', () => {
+    const detector = createReachBottomDetector(50)
+    expect(detector.update(400, 1000, 600)).toBe(true)
+    expect(detector.update(380, 980, 600)).toBe(false)
+    expect(detector.update(400, 1000, 600)).toBe(false)
+  })
 })

@@ -82,7 +82,6 @@ export interface Product {
   crystalMaterial?: string
   manufacturer?: string
   movementModel?: string
-  [key: string]: unknown
 }
 
 /** Filters of ProductApi::page (base-data filters carry NAMES joined by ","). */
@@ -111,21 +110,18 @@ export interface ProductPageQuery {
 export interface Brand {
   id: string
   brandName: string
-  [key: string]: unknown
 }
 
 export interface CategoryChild {
   id: string
   name: string
   parentId: string
-  [key: string]: unknown
 }
 
 export interface Category {
   id: string
   name: string
   children?: CategoryChild[]
-  [key: string]: unknown
 }
 
 // The four base-data tables live beside their API groups.
@@ -137,5 +133,4 @@ export interface PrintTemplate {
   name: string
   /** a value of the dictionary `specification` */
   specification: string
-  [key: string]: unknown
 }

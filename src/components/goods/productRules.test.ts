@@ -59,10 +59,6 @@ describe('state buttons', () => {
       ['已下架', 3],
     ])
   })
-
-  it('待上架 is green and 已下架 red', () => {
-    expect(LIST_STATE_BUTTONS.map((b) => b.tone)).toEqual(['success', 'default', 'danger', 'default'])
-  })
 })
 
 describe('sort row', () => {
@@ -158,6 +154,6 @@ describe('small helpers', () => {
       { text: '总仓', value: '1704031868669775873' },
       { text: '门店', value: '1704031868669775874' },
     ])
-    expect(toOptions(null, 'warehouseName')).toEqual([])
+    expect(toOptions<{ id?: string; warehouseName?: string }>(null, 'warehouseName')).toEqual([])
   })
 })

@@ -1,29 +1,33 @@
 // What a good's state allows, which prices a card shows and how the sort row behaves: one place for each rule.
 import { formatMoney, toCents } from '@/utils/money'
 import { $tool } from '@/utils/dict'
+import { textOf } from '@/utils/data'
 import type { DictOption } from '@/types'
-import type { Product } from '@/types/product'
+import { ProductState, type Product } from '@/types/product'
+
+/** The good's state as text; empty while the record is empty (not loaded yet). */
+function stateText(product: Pick<Product, 'productState'> | null | undefined): string {
+  return textOf(product?.productState).trim()
+}
 
 /** The state is read as text and compared loosely: 6 equals "6". */
-export function stateIs(product: Pick<Product, 'productState'> | null | undefined, value: number): boolean {
-  const state = product?.productState
-  if (state === undefined || state === null || String(state).trim() === '') return false
-  return Number(state) === value
+export function stateIs(product: Pick<Product, 'productState'> | null | undefined, value: ProductState): boolean {
+  const state = stateText(product)
+  return state !== '' && Number(state) === value
 }
 
 /** The detail's state line: the label from `product_state`, blank while the record is empty (not loaded yet). */
 export function stateLabel(product: Pick<Product, 'productState'> | null | undefined): string {
-  const state = product?.productState
-  if (state === undefined || state === null || String(state).trim() === '') return ''
-  return $tool.dictTypeData('product_state', String(state))
+  const state = stateText(product)
+  return state === '' ? '' : $tool.dictTypeData('product_state', state)
 }
 
-/** A good whose state is above 3 cannot be re-stated from the list. */
+/** A good whose state is above 已下架 cannot be re-stated from the list. */
 export function canChangeStateFromList(product: Pick<Product, 'productState'>): boolean {
-  const state = product.productState
-  if (state === undefined || state === null || String(state).trim() === '') return false
+  const state = stateText(product)
+  if (state === '') return false
   const value = Number(state)
-  return Number.isFinite(value) && value <= 3
+  return Number.isFinite(value) && value <= ProductState.OffShelf
 }
 
 export type CardAction = 'edit' | 'state' | 'move' | 'order'
@@ -37,7 +41,7 @@ export const CARD_ACTION_TEXT: Record<CardAction, string> = {
 
 /** The action row under a goods card, in display order. */
 export function cardActions(product: Pick<Product, 'productState'>): CardAction[] {
-  const closed = stateIs(product, 6)
+  const closed = stateIs(product, ProductState.Closed)
   const actions: CardAction[] = []
   if (!closed) actions.push('edit')
   if (canChangeStateFromList(product)) actions.push('state')
@@ -48,16 +52,16 @@ export function cardActions(product: Pick<Product, 'productState'>): CardAction[
 export interface StateButton {
   text: string
   /** the ProductState sent, as a number */
-  type: number
+  type: ProductState
   tone: 'success' | 'default' | 'danger'
 }
 
 /** The list's state modal: position + 1, where the fourth becomes 0. */
 export const LIST_STATE_BUTTONS: StateButton[] = [
-  { text: '待上架', type: 1, tone: 'success' },
-  { text: '已上架', type: 2, tone: 'default' },
-  { text: '已下架', type: 3, tone: 'danger' },
-  { text: '在途', type: 0, tone: 'default' },
+  { text: '待上架', type: ProductState.WaitingForShelf, tone: 'success' },
+  { text: '已上架', type: ProductState.OnShelf, tone: 'default' },
+  { text: '已下架', type: ProductState.OffShelf, tone: 'danger' },
+  { text: '在途', type: ProductState.InTransit, tone: 'default' },
 ]
 
 /** The detail offers no 在途. */
@@ -136,7 +140,7 @@ export function stateTabs(items: DictOption[]): StateTab[] {
 
 /** A comma-joined list of URLs; empty text gives no entries. */
 export function splitPictures(text: unknown): string[] {
-  if (typeof text !== 'string' || text.trim() === '') return []
+  if (typeof text !== 'string') return []
   return text
     .split(',')
     .map((part) => part.trim())

@@ -1,5 +1,6 @@
 // The home page's three figure cells from the rows of OrderApi::orderIndexData.
 import type { DailyFigure } from '@/api/order'
+import { textOf } from '@/utils/data'
 
 export interface FigureCell {
   name: string
@@ -27,4 +28,4 @@ export function buildFigures(rows: unknown): FigureCell[] {
 }
 
 /** A missing value shows as nothing, not "undefined". */
-export const figureText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export const figureText = (value: unknown): string => textOf(value)

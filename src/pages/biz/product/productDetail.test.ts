@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
-// the auto-imported Vant styles are plain CSS files, which the unit test runner does not load
-for (const name of ['button', 'cell', 'dialog', 'divider', 'picker', 'popup']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-
-let loadHook: (query: Record<string, string>) => void = () => undefined
-vi.mock('@/platform/lifecycle', () => ({ onLoad: (hook: typeof loadHook) => (loadHook = hook) }))
+vi.mock('@/platform/lifecycle', async () => (await import('@/composables/mountPage.testkit')).lifecycleModule)
+vi.mock('@/utils/tab', async () => (await import('@/composables/mountPage.testkit')).tabModule)
 const showModal = vi.fn(async (_options: unknown) => true)
 const toast = vi.fn((..._args: unknown[]) => undefined)
 vi.mock('@/platform/modal', () => ({ showModal: (options: unknown) => showModal(options), toast: (...args: unknown[]) => toast(...args) }))
-const navigateTo = vi.fn(async (_url: string) => undefined)
-const navigateBack = vi.fn(async () => undefined)
-vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateTo: (url: string) => navigateTo(url), navigateBack: () => navigateBack() }))
 vi.mock('@/utils/dict', () => ({
   $tool: { dictTypeData: (code: string, value: string) => (code === 'specification' ? { '2': '50*30' }[value] : { '2': '已上架', '3': '已下架', '6': '已售出' }[value]) ?? '无此字典' },
 }))
@@ -32,27 +26,28 @@ const api = {
   updateProductState: vi.fn(),
   updateProductWarehouse: vi.fn(),
 }
-vi.mock('@/api/product', () => ({ ProductApi: api }))
-const warehouses = vi.fn(async () => [
-  { text: '总仓', value: '1860000000000001001' },
-  { text: '保险柜', value: '1860000000000001003' },
-])
-vi.mock('@/api/productOptions', () => ({ productOptions: { warehouses: () => warehouses() } }))
+const warehouses = vi.fn(async () => ({
+  code: 200,
+  data: [
+    { id: '1860000000000001001', warehouseName: '总仓' },
+    { id: '1860000000000001003', warehouseName: '保险柜' },
+  ],
+}))
 const templates = vi.fn(async () => ({ code: 200, data: [{ id: '1880000000000000001', name: '标准价签', specification: '2' }] }))
-vi.mock('@/api/template', () => ({ TemplateApi: { list: () => templates() } }))
 
+const { mountPage, pageStack } = await import('@/composables/mountPage.testkit')
 const { default: ProductDetail } = await import('./productDetail.vue')
 
 async function open(query: Record<string, string>) {
-  const wrapper = mount(ProductDetail, { attachTo: document.body })
-  loadHook(query)
-  await flushPromises()
+  const { wrapper } = await mountPage(ProductDetail, {
+    query,
+    api: { ProductApi: api, WarehouseApi: { list: warehouses }, TemplateApi: { list: templates } },
+  })
   return wrapper
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
   api.detail.mockResolvedValue({ code: 200, data: { ...FOUND } })
   api.byProductNumber.mockResolvedValue({ code: 200, data: { ...FOUND } })
   api.updateProductState.mockResolvedValue({ code: 200, data: null })
@@ -72,7 +67,7 @@ describe('goods detail', () => {
     const row = document.body.querySelector('[data-test="print-list"] .van-cell') as HTMLElement
     expect(row.textContent).toContain('标准价签 | 50*30')
     row.click()
-    expect(navigateTo.mock.calls.map(([url]) => url)).toEqual([
+    expect(pageStack.urls()).toEqual([
       '/pages/biz/product/form?id=1851000000000000007',
       '/pages/biz/common_log/common_log?id=1851000000000000007',
       '/pages/biz/order/form?productId=1851000000000000007',
@@ -103,7 +98,7 @@ describe('goods detail', () => {
   it('without a query tells "没有获取到商品信息", goes back, and still asks for warehouses and templates', async () => {
     await open({})
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '没有获取到商品信息', confirmText: '确认' })
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(pageStack.urls('navigateBack')).toHaveLength(1)
     expect(warehouses).toHaveBeenCalled()
     expect(templates).toHaveBeenCalled()
   })
@@ -112,7 +107,7 @@ describe('goods detail', () => {
     api.detail.mockRejectedValue({ code: 500 })
     const wrapper = await open({ id: FOUND.id })
     expect(wrapper.find('[data-test="detail-state"]').text()).toBe('')
-    expect(wrapper.findAll('.product-detail__value').every((value) => value.text() === '')).toBe(true)
+    expect(wrapper.findAll('.field-rows__value').every((value) => value.text() === '')).toBe(true)
     expect(wrapper.find('.product-detail__line').text()).toBe('商品编号：')
   })
 
@@ -124,7 +119,7 @@ describe('goods detail', () => {
     await flushPromises()
     ;(document.body.querySelector('[data-test="state-modal"] .van-button') as HTMLElement).click()
     await flushPromises()
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(pageStack.urls()).toEqual([])
     expect(api.updateProductState).not.toHaveBeenCalled()
   })
 
@@ -159,6 +154,6 @@ describe('goods detail', () => {
     const order = wrapper.find('[data-test="bar-order"]')
     expect(order.attributes('disabled')).toBeDefined()
     await order.trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(pageStack.urls()).toEqual([])
   })
 })
