@@ -131,6 +131,10 @@ describe('stocktaking', () => {
     await expect.poll(() => queries.at(-1)).toMatchObject({ status: '', inventoryName: '', createTime: '', productIds: '', warehouseId: '' })
     await expect.poll(async () => new Set(await statuses(page)).size).toBeGreaterThan(1)
     expect(await top(page).locator('[data-test="state-tabs"] .van-tab--active').innerText()).toBe('盘点中')
+    // a tap on the highlighted tab applies its state again
+    await top(page).locator('[data-test="state-tabs"] .van-tab--active').click()
+    await expect.poll(() => queries.at(-1)).toMatchObject({ current: '1', status: '1' })
+    await expect.poll(async () => [...new Set(await statuses(page))]).toEqual(['盘点中'])
   })
 
   it('a stocktaking without a warehouse lists no goods; the clerk is refused the module', async () => {
