@@ -132,8 +132,10 @@ describe('stocktaking', () => {
     await expect.poll(async () => new Set(await statuses(page)).size).toBeGreaterThan(1)
     expect(await top(page).locator('[data-test="state-tabs"] .van-tab--active').innerText()).toBe('盘点中')
     // a tap on the highlighted tab applies its state again
+    const sent = queries.length
     await top(page).locator('[data-test="state-tabs"] .van-tab--active').click()
-    await expect.poll(() => queries.at(-1)).toMatchObject({ current: '1', status: '1' })
+    // page 1 of that state (the list may go on to fill the screen)
+    await expect.poll(() => queries.slice(sent).some((query) => query.current === '1' && query.status === '1')).toBe(true)
     await expect.poll(async () => [...new Set(await statuses(page))]).toEqual(['盘点中'])
   })
 
