@@ -157,13 +157,15 @@ describe('base data: the other modules', () => {
     await expect.poll(() => rows(page).count()).toBe(6)
 
     await app.goto('/pages/biz/accessories/index')
-    await expect.poll(() => rowTexts(page)).toEqual(['原装盒', '防尘袋', '发票', '保卡', '肩带'])
+    await expect.poll(async () => (await rowTexts(page)).slice(0, 5)).toEqual(['原装盒', '防尘袋', '发票', '保卡', '肩带'])
     // an accessory may be saved without a name
+    const stored = async () => (await app!.api('/biz/accessories/list')).data.length
+    const before = await stored()
     await top(page).locator('[data-test="list-add"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/form')
     await top(page).getByText('提交', { exact: true }).click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/accessories/index')
-    await expect.poll(() => rows(page).count()).toBe(6)
+    await expect.poll(stored).toBe(before + 1)
   })
 
   it('rows that do not fill the screen lead to the next page at once; a record added as the 11th is listed', async () => {
@@ -265,8 +267,9 @@ describe('base data: the other modules', () => {
     await sheetItems(page).getByText('刪除').click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     expect((await removed).postDataJSON()).toEqual([{ id: expect.stringMatching(/^\d+$/) }])
-    await expect.poll(names).toHaveLength(count - 1)
-    expect((await names()).join()).not.toContain(last)
+    // a list longer than its first page still shows a full first page
+    await expect.poll(async () => (await names()).some((text) => text.includes(last))).toBe(false)
+    if (count < 10) expect(await names()).toHaveLength(count - 1)
   })
 
   it('warehouses: one that still holds goods is not deleted, and the server says why', async () => {
@@ -291,7 +294,7 @@ describe('base data: the other modules', () => {
   it('the demo clerk, who holds no codes, sees no add button and a more sheet with only 取消', async () => {
     app = await openApp({ loggedInAs: 'clerk', path: '/pages/biz/accessories/index' })
     const { page } = app
-    await expect.poll(() => rows(page).count()).toBe(5)
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
     expect(await top(page).locator('[data-test="list-add"]').count()).toBe(0)
     await rows(page).first().click()
     await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['取消'])

@@ -187,8 +187,9 @@ describe('shell', () => {
     const tools = page.locator('[data-test="home-tools"] .home__grid-text')
     await expect.poll(() => tools.allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件', '更多'])
     await tab(page, '工作台').click()
-    await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toEqual(['商品'])
-    expect(await topPage(page).locator('.work__item-title').allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件'])
+    await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toEqual(['商品', '选择'])
+    expect(await topPage(page).locator('.work__item-title').allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件',
+      '选择品牌', '标签列表', '选择员工', '选择客户'])
     await page.waitForTimeout(300)
     await app.screenshot('shell-work-clerk')
     await topPage(page).locator('.van-grid-item', { hasText: '商品来源' }).click()

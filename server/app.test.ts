@@ -177,7 +177,13 @@ describe('the signed-in user', () => {
     expect(ownerGroups).toEqual(expect.arrayContaining(['商品', '销售', '鉴定养护', '财务', '系统']))
     const clerkItems = (await menus(clerk)).flatMap((group) => group.children.map((item: any) => item.path))
     expect(clerkItems).toEqual(['/pages/biz/product/index', '/pages/biz/productsource/index', '/pages/biz/condition/index',
-      '/pages/biz/warehouse/index', '/pages/biz/accessories/index'])
+      '/pages/biz/warehouse/index', '/pages/biz/accessories/index', '/pages/product/brand/search_brand',
+      '/pages/common/tag/tagSearchList', '/pages/biz/user/user_list', '/pages/biz/user/searchUserList'])
+    // the pickers are exact-path nodes: the tag pages and the staff administration stay closed to the clerk
+    const clerkPickers = (await menus(clerk)).find((group) => group.name === '选择').children
+    expect(clerkPickers.map((item: any) => item.regType)).toEqual(['NO', 'NO', 'NO', 'NO'])
+    const ownerPickers = (await menus(owner)).find((group) => group.name === '选择').children
+    expect(ownerPickers.map((item: any) => item.path)).toEqual(['/pages/product/brand/search_brand'])
   })
 
   it('sends menu items the guard and the work page can use', async () => {

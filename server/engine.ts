@@ -303,3 +303,10 @@ export function stateChange(
     return ok(null)
   })
 }
+
+/** Slice `current` of `size` rows for lists answered as plain arrays; an empty list past the end. */
+export function sliceOf<T>(rows: T[], query: Record<string, string>, defaultSize = 10): T[] {
+  const size = Math.min(positiveInt(query.size, defaultSize), 1000)
+  const current = positiveInt(query.current, 1)
+  return rows.slice((current - 1) * size, current * size)
+}

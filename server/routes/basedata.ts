@@ -1,7 +1,7 @@
 // Base data of goods: brands and categories (shared, read by every shop), and each shop's product
 // sources, conditions, warehouses and accessories.
-import { compareIds, crud } from '../engine'
-import { ApiError, type Router } from '../http'
+import { compareIds, crud, sliceOf } from '../engine'
+import { ApiError, ok, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { seedBaseData } from '../fixtures/basedata'
 
@@ -22,7 +22,12 @@ export function register(router: Router, db: Db): void {
   crud(router, db, '/biz/category/', 'category', { shared: true, sort: enteredOrder, contains: ['name'], searchFields: ['name'] })
   crud(router, db, '/biz/productsource/', 'productsource', { codes: codesOf('ProductSource'), sort: enteredOrder, contains: ['sourceName'] })
   crud(router, db, '/biz/condition/', 'condition', { codes: codesOf('Condition'), sort: enteredOrder, contains: ['conditionName'] })
-  crud(router, db, '/biz/accessories/', 'accessories', { codes: codesOf('Accessories'), sort: enteredOrder, contains: ['accessoriesName'] })
+  const accessories = crud(router, db, '/biz/accessories/', 'accessories', { codes: codesOf('Accessories'), sort: enteredOrder, contains: ['accessoriesName'] })
+  // the accessory picker reads the list in slices of {current, size}; the goods form reads it whole
+  router.get('/biz/accessories/list', (ctx) => {
+    const rows = accessories.visible(ctx).map((row) => accessories.reply(row, ctx))
+    return ok(ctx.query.current === undefined && ctx.query.size === undefined ? rows : sliceOf(rows, ctx.query))
+  })
   crud(router, db, '/biz/warehouse/', 'warehouse', {
     codes: codesOf('Warehouse'),
     sort: enteredOrder,

@@ -16,6 +16,7 @@ import { register as messages } from './messages'
 import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
+import { register as tags } from './tags'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -33,4 +34,5 @@ export const areas: AreaRegister[] = [
   profile,
   iconSetup,
   tenantStorage,
+  tags,
 ]

@@ -163,6 +163,13 @@ describe('goods writes', () => {
     expect(saved.data).toMatchObject({ productState: '2', productNumber: good.productNumber, productMark: '改' })
   })
 
+  it('refuses an edit of a sold good and keeps it as it was', async () => {
+    const sold = (await call('/biz/product/list')).data.find((row: any) => row.productState === '6')
+    const reply = await clerk.post('/biz/product/edit', { ...sold, productName: '改名' })
+    expect(reply).toMatchObject({ code: 403, msg: '已售出的商品不能编辑' })
+    expect((await main.get('/biz/product/detail', { id: sold.id })).data.productName).toBe(sold.productName)
+  })
+
   it('refuses goods writes to a caller outside the goods menu, and another shop\'s good', async () => {
     const good = await shelved()
     expect((await second.post('/biz/product/delete', [{ id: good.id }])).code).toBe(404)

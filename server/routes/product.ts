@@ -142,6 +142,9 @@ export function register(router: Router, db: Db): void {
       if (isAdd) {
         row.productNumber = nextProductNumber(db, requireTenant(ctx))
         row.productState = '1'
+      } else if (String(findRow(db, 'product', row.id, ctx)?.productState ?? '') === '6') {
+        // a sold good is the buyer's record: the list and the detail offer no edit for it
+        throw new ApiError(403, '已售出的商品不能编辑')
       }
       fillNames(db, ctx, row)
     },

@@ -121,6 +121,27 @@ describe('form page save', () => {
   })
 })
 
+describe('form page save, staying and own checks', () => {
+  it('with stay: posts, then neither tells the list nor goes back, and can save again', async () => {
+    const { form, submit } = setup()
+    expect(await form.submit({ stay: true })).toBe(true)
+    expect(heard).not.toHaveBeenCalled()
+    expect(tab.navigateBack).not.toHaveBeenCalled()
+    expect(form.saving.value).toBe(false)
+    await form.submit({ stay: true })
+    expect(submit).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failing own check, run after the rules, sends nothing', async () => {
+    const check = vi.fn(() => false)
+    const { form, submit, validate } = setup({}, { check })
+    expect(await form.submit()).toBe(false)
+    expect(validate).toHaveBeenCalled()
+    expect(check).toHaveBeenCalledWith(form.record.value)
+    expect(submit).not.toHaveBeenCalled()
+  })
+})
+
 describe('splitList / joinList', () => {
   it.each([
     ['', []],

@@ -36,6 +36,8 @@ export interface FormPageOptions<T = Record<string, any>, L extends keyof T & st
   listFields?: L[]
   /** Where the module keeps a first picture: the list field and the field that gets its first URL (set only from a list). */
   firstPicture?: { from: L; to: keyof T & string }
+  /** A check of the form's own after the rules (it shows its own message); false sends nothing. */
+  check?: (record: FormRecord<T, L>) => boolean
   /** Last changes to the copy that is posted (after validation and joining). */
   prepare?: (copy: Record<string, any>) => void
   /** After the record has loaded. */
@@ -52,7 +54,12 @@ export interface FormPage<T = Record<string, any>, L extends keyof T & string = 
   failed: Ref<boolean>
   saving: Ref<boolean>
   open(query: Record<string, string | undefined>): Promise<void>
-  submit(): Promise<boolean>
+  /** Saves; with `stay` the page stays for the next record: no `formBack`, no back. */
+  submit(mode?: SubmitMode): Promise<boolean>
+}
+
+export interface SubmitMode {
+  stay?: boolean
 }
 
 export function splitList(value: unknown): string[] {
@@ -101,7 +108,7 @@ export function createFormPage<T = Record<string, any>, L extends keyof T & stri
     }
   }
 
-  async function save(): Promise<boolean> {
+  async function save(mode: SubmitMode): Promise<boolean> {
     if (saved.value || !ready.value) return false
     if (formRef.value) {
       try {
@@ -110,6 +117,7 @@ export function createFormPage<T = Record<string, any>, L extends keyof T & stri
         return false
       }
     }
+    if (options.check && !options.check(record.value)) return false
     const copy = $utils.clone(fields())
     for (const field of options.listFields ?? []) {
       if (Array.isArray(fields()[field])) copy[field] = joinList(fields()[field])
@@ -125,6 +133,7 @@ export function createFormPage<T = Record<string, any>, L extends keyof T & stri
     } catch {
       return false
     }
+    if (mode.stay) return true
     saved.value = true
     PageEventBus.emit('formBack', { data: reply?.data })
     $tab.navigateBack().catch(() => undefined)
@@ -142,7 +151,7 @@ export function createFormPage<T = Record<string, any>, L extends keyof T & stri
     failed,
     saving: saving as unknown as Ref<boolean>,
     open,
-    submit: async () => (await exclusive.run()) ?? false,
+    submit: async (mode: SubmitMode = {}) => (await exclusive.run(mode)) ?? false,
   }
 }
 

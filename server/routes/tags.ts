@@ -1,0 +1,34 @@
+// Tags: paged for the tag page, listed whole (or in slices for the tag picker), added, renamed and deleted.
+import { compareIds, crud, sliceOf } from '../engine'
+import { ApiError, ok, type Router } from '../http'
+import type { Db, Row } from '../db'
+import { seedTags } from '../fixtures/tags'
+
+/** A tag name must hold something besides blanks, and no "," (records keep tag names joined by ","). */
+function checkTag(row: Record<string, any>): void {
+  const name = typeof row.tagName === 'string' ? row.tagName.trim() : ''
+  if (!name) throw new ApiError(500, '标签名称不能为空')
+  if (/[,，]/.test(name)) throw new ApiError(500, '标签名称不能包含逗号')
+  const type = Number(row.tagType)
+  if (![1, 2, 3].includes(type)) throw new ApiError(500, '标签类型不正确')
+  row.tagName = name
+  row.tagType = type
+}
+
+export function register(router: Router, db: Db): void {
+  db.seed(seedTags)
+  const tags = crud(router, db, '/biz/tag/', 'tag', {
+    // the tag pages test no code: their menu is the right to write
+    menu: '/pages/common/tag/tag',
+    // the order the shop entered them in
+    sort: (a: Row, b: Row) => compareIds(a.id, b.id),
+    contains: ['tagName'],
+    beforeSave: checkTag,
+  })
+
+  // without current and size every tag of the type; with them that slice, [] past the end
+  router.get('/biz/tag/list', (ctx) => {
+    const rows = tags.visible(ctx).map((row) => tags.reply(row, ctx))
+    return ok(ctx.query.current === undefined && ctx.query.size === undefined ? rows : sliceOf(rows, ctx.query))
+  })
+}

@@ -1,0 +1,182 @@
+// The goods form's behaviour: options, draft, name recognition, picker returns, the two saves and leaving.
+import { computed, reactive, shallowRef } from 'vue'
+import { onBackPress, onLoad } from '@/platform/lifecycle'
+import { showModal, toast } from '@/platform/modal'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { $store } from '@/store'
+import { $tool } from '@/utils/dict'
+import { $tab, openPage } from '@/utils/tab'
+import { buildUrl } from '@/utils/query'
+import { $utils } from '@/utils/data'
+import { settings } from '@/config'
+import { hasId } from '@/api/factory'
+import { ProductApi } from '@/api/product'
+import { BrandApi, CategoryApi, toOptions } from '@/api/productOptions'
+import { ConditionApi, ProductSourceApi, WarehouseApi, type Condition } from '@/api/baseData'
+import { joinList, useFormPage, type FormApi } from '@/composables/useFormPage'
+import { useExclusive } from '@/composables/useExclusive'
+import { usePickerReturn } from '@/composables/usePickerReturn'
+import type { DictOption } from '@/types'
+import type { Brand, Category } from '@/types/product'
+import {
+  GOODS_PICKS,
+  MEDIA_FIELDS,
+  batchResetRecord,
+  draftKey,
+  freshRecord,
+  hasPictures,
+  isWatch,
+  readDraft,
+  recognize,
+  type GoodsPickTarget,
+  type OrderedField,
+} from './goodsFormRules'
+
+type Row = Record<string, any>
+
+export function useGoodsForm() {
+  const options = reactive({
+    sources: [] as DictOption[],
+    conditions: [] as DictOption[],
+    warehouses: [] as DictOption[],
+    productTypes: [] as DictOption[],
+    forPeople: [] as DictOption[],
+    maintenance: [] as DictOption[],
+    productSizes: [] as DictOption[],
+  })
+  // kept whole for the name recognition, in reply order
+  const brands = shallowRef<Brand[]>([])
+  const categories = shallowRef<Category[]>([])
+  const conditions = shallowRef<Condition[]>([])
+  // the pickers' own returns of this visit: what the tag and accessory pickers open with
+  const chosen = reactive({ tags: [] as Row[], accessories: [] as Row[], reorderTarget: '' as OrderedField | '' })
+  let key = ''
+  let closing = false
+  let leaving = false
+
+  const rows = <T = Row>(reply: { data?: unknown }): T[] => (Array.isArray(reply?.data) ? (reply.data as T[]) : [])
+
+  function loadOptions() {
+    // started together, not awaited; a failed one leaves its select empty (the request layer has told the user)
+    const ignore = () => undefined
+    ProductSourceApi.list().then((reply) => (options.sources = toOptions(rows(reply), 'sourceName')), ignore)
+    ConditionApi.list().then((reply) => {
+      conditions.value = rows<Condition>(reply)
+      options.conditions = toOptions(conditions.value, 'conditionName')
+    }, ignore)
+    WarehouseApi.list().then((reply) => (options.warehouses = toOptions(rows(reply), 'warehouseName')), ignore)
+    BrandApi.list().then((reply) => (brands.value = rows<Brand>(reply)), ignore)
+    CategoryApi.tree().then((reply) => (categories.value = rows<Category>(reply)), ignore)
+    options.productTypes = $tool.dictList('PRODUCT_TYPE')
+    options.forPeople = $tool.dictList('GENDER_TYPE')
+    options.maintenance = $tool.dictList('yes_or_no')
+    options.productSizes = $tool.dictList('product_size')
+  }
+
+  // registered before the form's own load: options start first, and the draft is in place before anything else
+  onLoad((query) => {
+    loadOptions()
+    key = draftKey($store.userInfo as Row)
+    // an edit leaves a stored draft alone: it stays for the next add
+    if (query?.id) return
+    const draft = readDraft(getStorage(key))
+    if (!draft) return
+    form.record.value = draft
+    removeStorage(key)
+  })
+
+  // the rules read and write fields by name (the media fields hold a list or the loaded text)
+  const form = useFormPage<Row>({
+    api: ProductApi as FormApi<Row>,
+    initial: () => freshRecord(),
+    listFields: [...MEDIA_FIELDS],
+    firstPicture: { from: 'productPicture', to: 'productFirstImage' },
+    check(record) {
+      if (hasPictures(record)) return true
+      toast('请上传商品图片', 1000)
+      return false
+    },
+  })
+  const record = computed(() => form.record.value)
+
+  /** An edit: opened with `id`, or a restored draft of an unfinished edit. */
+  const editing = computed(() => Boolean(form.id.value) || hasId(form.record.value))
+  const watch = computed(() => isWatch(form.record.value, settings.watchCategoryId))
+
+  usePickerReturn(
+    GOODS_PICKS.map((pick) => ({
+      event: pick.event,
+      key: pick.key,
+      apply(choice: unknown) {
+        const target: GoodsPickTarget = {
+          record: form.record.value,
+          chosenTags: chosen.tags,
+          chosenAccessories: chosen.accessories,
+          reorderTarget: chosen.reorderTarget,
+        }
+        pick.apply(target, choice)
+        chosen.tags = target.chosenTags
+        chosen.accessories = target.chosenAccessories
+      },
+    })),
+  )
+
+  function recognizeName() {
+    const name = String(form.record.value.productName ?? '')
+    Object.assign(form.record.value, recognize(name, { brands: brands.value, categories: categories.value, conditions: conditions.value }))
+  }
+
+  const open = {
+    brand: () => openPage('/pages/product/brand/brand'),
+    category: () => openPage('/pages/product/category/category'),
+    tags: () => openPage(buildUrl('/pages/common/tag/tagSearchList', { type: 1, tagName: chosen.tags })),
+    accessories: () => openPage(buildUrl('/pages/biz/accessories/accessoriesList', { accessories: chosen.accessories })),
+    order(field: OrderedField) {
+      chosen.reorderTarget = field
+      openPage(buildUrl('/pages/biz/drag-columns/drag-columns', { data: joinList(form.record.value[field]) }))
+    },
+  }
+
+  // one save at a time, whichever button started it
+  const saving = useExclusive(async (stay: boolean) => {
+    const done = await form.submit({ stay })
+    if (!done) return
+    if (!stay) {
+      // the save has emitted formBack and is going back; an edit opened by id leaves the stored draft for the next add
+      closing = true
+      if (!form.id.value) removeStorage(key)
+      return
+    }
+    form.record.value = batchResetRecord()
+    form.formRef.value?.resetValidation()
+  })
+
+  const saveAndBack = () => saving.run(false)
+  const saveAndContinue = () => {
+    if (editing.value) return undefined
+    return saving.run(true)
+  }
+
+  onBackPress(() => {
+    // while a save runs, and once the page is on its way out, a Back must not close another page
+    if (saving.busy.value || closing || leaving) return true
+    // an edit whose good never came: nothing of the user's to keep
+    if (!form.ready.value) return false
+    leaving = true
+    void showModal({ title: '提示', content: '即将离开本页面，是否保存到草稿' })
+      .then((keep) => {
+        if (keep) {
+          const draft = $utils.clone(form.record.value)
+          if (form.id.value && !hasId(draft)) draft.id = form.id.value
+          setStorage(key, draft)
+        }
+        closing = true
+        return $tab.navigateBack()
+      })
+      .catch(() => undefined)
+      .finally(() => (leaving = false))
+    return true
+  })
+
+  return { form, record, options, chosen, editing, watch, busy: saving.busy, recognizeName, open, saveAndBack, saveAndContinue }
+}
