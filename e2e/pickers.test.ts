@@ -39,6 +39,9 @@ async function openPicker(page: Page, address: string) {
   await page.waitForTimeout(400)
 }
 
+const firstPageSince = (queries: Record<string, string>[], since: number) =>
+  queries.slice(since).find((query) => query.current === '1')
+
 /** As a finger does: away from the end first, then down to it. */
 async function scrollToEnd(page: Page) {
   const box = topPage(page).locator('.corvenna-page-scroll')
@@ -66,9 +69,11 @@ describe('pickers', () => {
 
     // a search keeps the type and the choice
     const search = topPage(page).locator('[data-test="picker-search"] input')
+    let since = queries.length
     await search.fill('Kelly')
     await search.press('Enter')
-    await expect.poll(() => queries.at(-1)).toMatchObject({ current: '1', searchKey: 'order', productName: 'Kelly' })
+    // the reload from page 1, whatever filling requests follow it
+    await expect.poll(() => firstPageSince(queries, since)).toMatchObject({ current: '1', searchKey: 'order', productName: 'Kelly' })
     await expect.poll(async () => (await topPage(page).locator('[data-test="choice-name"]').allInnerTexts()).every((name) => name.includes('Kelly'))).toBe(true)
     expect(await badge(page)).toEqual(['3'])
 
@@ -81,9 +86,10 @@ describe('pickers', () => {
     await topPage(page).locator('[data-test="filter-start-selling"] input').fill('1000')
     await page.waitForTimeout(300)
     await app.screenshot('goods-filter')
+    since = queries.length
     await topPage(page).locator('[data-test="filter-confirm"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/product_search_list/product_search_list')
-    await expect.poll(() => queries.at(-1)).toMatchObject({
+    await expect.poll(() => firstPageSince(queries, since)).toMatchObject({
       current: '1', searchKey: 'order', productName: 'Kelly', storageWarehouse: '总仓', startSellingPrice: '1000', brand: '',
     })
     // the search bar still shows the name that is still sent
@@ -130,13 +136,14 @@ describe('pickers', () => {
     await topPage(page).locator('[data-test="picker-filter"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/select_search')
     await topPage(page).locator('[data-test="filter-storageWarehouse"] [data-test="filter-chip"]', { hasText: '门店展柜' }).click()
+    const since = queries.length
     await topPage(page).locator('[data-test="filter-confirm"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/gifts/gifts_search_list')
-    await expect.poll(() => queries.at(-1)).toMatchObject({ current: '1', storageWarehouse: '门店展柜' })
+    await expect.poll(() => firstPageSince(queries, since)).toMatchObject({ current: '1', storageWarehouse: '门店展柜' })
     const inHouse = (await app.api('/biz/gifts/page?current=1&size=10&giftsWarehouse=' + house.id)).data.records as any[]
     await expect.poll(() => topPage(page).locator('[data-test="choice-name"]').allInnerTexts()).toEqual(inHouse.map((gift) => gift.giftsName))
     // one reload for the return
-    expect(queries.filter((query) => query.storageWarehouse === '门店展柜')).toHaveLength(1)
+    expect(queries.filter((query) => query.storageWarehouse === '门店展柜' && query.current === '1')).toHaveLength(1)
     expect(await badge(page)).toEqual(['2'])
 
     await topPage(page).locator('[data-test="choice-confirm"]').click()
