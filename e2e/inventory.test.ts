@@ -131,6 +131,12 @@ describe('stocktaking', () => {
     await expect.poll(() => queries.at(-1)).toMatchObject({ status: '', inventoryName: '', createTime: '', productIds: '', warehouseId: '' })
     await expect.poll(async () => new Set(await statuses(page)).size).toBeGreaterThan(1)
     expect(await top(page).locator('[data-test="state-tabs"] .van-tab--active').innerText()).toBe('盘点中')
+    // a tap on the highlighted tab applies its state again
+    const sent = queries.length
+    await top(page).locator('[data-test="state-tabs"] .van-tab--active').click()
+    // page 1 of that state (the list may go on to fill the screen)
+    await expect.poll(() => queries.slice(sent).some((query) => query.current === '1' && query.status === '1')).toBe(true)
+    await expect.poll(async () => [...new Set(await statuses(page))]).toEqual(['盘点中'])
   })
 
   it('a stocktaking without a warehouse lists no goods; the clerk is refused the module', async () => {

@@ -39,6 +39,17 @@ async function openPicker(page: Page, address: string) {
   await page.waitForTimeout(400)
 }
 
+const firstPageSince = (queries: Record<string, string>[], since: number) =>
+  queries.slice(since).find((query) => query.current === '1')
+
+/** As a finger does: away from the end first, then down to it. */
+async function scrollToEnd(page: Page) {
+  const box = topPage(page).locator('.corvenna-page-scroll')
+  await box.evaluate((element) => element.scrollTo(0, 0))
+  await page.waitForTimeout(100)
+  await box.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+}
+
 describe('pickers', () => {
   it('goods picker for a sale: search, filter, totals and 确认', async () => {
     const app = await openApp({ loggedInAs: 'owner', path: '/pages/work/index' })
@@ -58,9 +69,11 @@ describe('pickers', () => {
 
     // a search keeps the type and the choice
     const search = topPage(page).locator('[data-test="picker-search"] input')
+    let since = queries.length
     await search.fill('Kelly')
     await search.press('Enter')
-    await expect.poll(() => queries.at(-1)).toMatchObject({ current: '1', searchKey: 'order', productName: 'Kelly' })
+    // the reload from page 1, whatever filling requests follow it
+    await expect.poll(() => firstPageSince(queries, since)).toMatchObject({ current: '1', searchKey: 'order', productName: 'Kelly' })
     await expect.poll(async () => (await topPage(page).locator('[data-test="choice-name"]').allInnerTexts()).every((name) => name.includes('Kelly'))).toBe(true)
     expect(await badge(page)).toEqual(['3'])
 
@@ -73,9 +86,10 @@ describe('pickers', () => {
     await topPage(page).locator('[data-test="filter-start-selling"] input').fill('1000')
     await page.waitForTimeout(300)
     await app.screenshot('goods-filter')
+    since = queries.length
     await topPage(page).locator('[data-test="filter-confirm"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/product_search_list/product_search_list')
-    await expect.poll(() => queries.at(-1)).toMatchObject({
+    await expect.poll(() => firstPageSince(queries, since)).toMatchObject({
       current: '1', searchKey: 'order', productName: 'Kelly', storageWarehouse: '总仓', startSellingPrice: '1000', brand: '',
     })
     // the search bar still shows the name that is still sent
@@ -105,18 +119,31 @@ describe('pickers', () => {
     await page.waitForTimeout(900)
     await app.screenshot('gift-picker')
 
+    // a failed next page: the request layer alerts, and the loading footer stays until a load is answered
+    const footer = topPage(page).locator('[data-test="loading-footer"]')
+    await app.api('/__test/fault', { body: { path: '/biz/gifts/page', code: 500, msg: '赠品加载失败' } })
+    await scrollToEnd(page)
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').allInnerTexts()).toEqual(['赠品加载失败'])
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect.poll(() => footer.count()).toBe(1)
+    expect(await rows(page).count()).toBe(10)
+    await scrollToEnd(page)
+    await expect.poll(() => rows(page).count()).toBe(20)
+    expect(await footer.count()).toBe(0)
+
     const warehouses = (await app.api('/biz/warehouse/list')).data as any[]
     const house = warehouses.find((row) => row.warehouseName === '门店展柜')
     await topPage(page).locator('[data-test="picker-filter"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/product/select_search')
     await topPage(page).locator('[data-test="filter-storageWarehouse"] [data-test="filter-chip"]', { hasText: '门店展柜' }).click()
+    const since = queries.length
     await topPage(page).locator('[data-test="filter-confirm"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/gifts/gifts_search_list')
-    await expect.poll(() => queries.at(-1)).toMatchObject({ current: '1', storageWarehouse: '门店展柜' })
+    await expect.poll(() => firstPageSince(queries, since)).toMatchObject({ current: '1', storageWarehouse: '门店展柜' })
     const inHouse = (await app.api('/biz/gifts/page?current=1&size=10&giftsWarehouse=' + house.id)).data.records as any[]
     await expect.poll(() => topPage(page).locator('[data-test="choice-name"]').allInnerTexts()).toEqual(inHouse.map((gift) => gift.giftsName))
     // one reload for the return
-    expect(queries.filter((query) => query.storageWarehouse === '门店展柜')).toHaveLength(1)
+    expect(queries.filter((query) => query.storageWarehouse === '门店展柜' && query.current === '1')).toHaveLength(1)
     expect(await badge(page)).toEqual(['2'])
 
     await topPage(page).locator('[data-test="choice-confirm"]').click()

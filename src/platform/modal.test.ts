@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $modal, actionSheet, closeModal, isLoadingShown, LOADING_CLASS, NOTICE_CLASS } from './modal'
 
@@ -91,8 +91,11 @@ describe('$modal', () => {
     $modal.closeLoading()
     await tick()
     expect(isLoadingShown()).toBe(false)
-    const shown = [...document.querySelectorAll('.van-toast')].filter((toast) => (toast as HTMLElement).style.display !== 'none')
-    expect(shown.map((toast) => toast.textContent?.trim())).toEqual(['保存成功'])
+    // the closed indicator leaves after its fade, which a busy machine may draw late
+    const shownTexts = () => [...document.querySelectorAll('.van-toast')]
+      .filter((toast) => (toast as HTMLElement).style.display !== 'none')
+      .map((toast) => toast.textContent?.trim())
+    await vi.waitFor(() => expect(shownTexts()).toEqual(['保存成功']), { timeout: 1500 })
   })
 
   it('the loading indicator leaves the page tappable, and a notice shown before it stays drawn over it', async () => {
