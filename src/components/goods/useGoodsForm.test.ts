@@ -98,6 +98,27 @@ describe('draft', () => {
   })
 })
 
+describe('picker fields', () => {
+  it('open their page once for a tap (focus and click), drop the focus, and open again after the page came', async () => {
+    const goods = open()
+    const arrived = deferred<undefined>()
+    tab.navigateTo.mockImplementationOnce(() => arrived.promise)
+    const input = document.createElement('input')
+    document.body.append(input)
+    input.focus()
+    goods.openOnFocus({ target: input } as unknown as FocusEvent, goods.open.brand)
+    goods.open.brand()
+    expect(tab.navigateTo).toHaveBeenCalledTimes(1)
+    expect(tab.navigateTo).toHaveBeenCalledWith('/pages/product/brand/brand')
+    expect(document.activeElement).not.toBe(input)
+    arrived.resolve(undefined)
+    await flushPromises()
+    goods.open.category()
+    expect(tab.navigateTo).toHaveBeenLastCalledWith('/pages/product/category/category')
+    input.remove()
+  })
+})
+
 describe('saves', () => {
   it('stops without pictures with the toast, and sends nothing', async () => {
     const goods = open()

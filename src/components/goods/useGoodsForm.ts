@@ -126,15 +126,29 @@ export function useGoodsForm() {
     Object.assign(form.record.value, recognize(name, { brands: brands.value, categories: categories.value, conditions: conditions.value }))
   }
 
+  // a tap on a picker field both focuses and clicks it: one opening per tap
+  let opening = false
+  function openOnce(url: () => string) {
+    return () => {
+      if (opening) return
+      opening = true
+      void openPage(url()).finally(() => (opening = false))
+    }
+  }
   const open = {
-    brand: () => openPage('/pages/product/brand/brand'),
-    category: () => openPage('/pages/product/category/category'),
-    tags: () => openPage(buildUrl('/pages/common/tag/tagSearchList', { type: 1, tagName: chosen.tags })),
-    accessories: () => openPage(buildUrl('/pages/biz/accessories/accessoriesList', { accessories: chosen.accessories })),
+    brand: openOnce(() => '/pages/product/brand/brand'),
+    category: openOnce(() => '/pages/product/category/category'),
+    tags: openOnce(() => buildUrl('/pages/common/tag/tagSearchList', { type: 1, tagName: chosen.tags })),
+    accessories: openOnce(() => buildUrl('/pages/biz/accessories/accessoriesList', { accessories: chosen.accessories })),
     order(field: OrderedField) {
       chosen.reorderTarget = field
       openPage(buildUrl('/pages/biz/drag-columns/drag-columns', { data: joinList(form.record.value[field]) }))
     },
+  }
+  /** A picker field opens its page as soon as it gains focus; the focus is dropped so a return does not reopen it. */
+  function openOnFocus(event: FocusEvent, opener: () => void) {
+    ;(event.target as HTMLElement | null)?.blur?.()
+    opener()
   }
 
   // one save at a time, whichever button started it
@@ -178,5 +192,5 @@ export function useGoodsForm() {
     return true
   })
 
-  return { form, record, options, chosen, editing, watch, busy: saving.busy, recognizeName, open, saveAndBack, saveAndContinue }
+  return { form, record, options, chosen, editing, watch, busy: saving.busy, recognizeName, open, openOnFocus, saveAndBack, saveAndContinue }
 }
