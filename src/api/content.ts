@@ -9,7 +9,6 @@ export interface ServeCenterEntry {
   isButton?: number | string
   wechat?: string
   phone?: string
-  [key: string]: unknown
 }
 
 export interface HelpEntry {

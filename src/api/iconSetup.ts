@@ -10,7 +10,6 @@ export interface HomeIcon {
   title?: string
   name?: string
   sortCode?: number
-  [key: string]: unknown
 }
 
 export const IconSetupApi = {

@@ -7,7 +7,6 @@ export interface DailyFigure {
   costPriceAmount?: number | string
   salePriceAmount?: number | string
   productNumber?: number | string
-  [key: string]: unknown
 }
 
 export const OrderApi = {

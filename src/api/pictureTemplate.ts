@@ -5,7 +5,6 @@ import { createApi } from './factory'
 export interface PictureSlide {
   picUrl?: string
   jumpLink?: string
-  [key: string]: unknown
 }
 
 export const PictureTemplateApi = {

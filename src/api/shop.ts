@@ -8,7 +8,6 @@ export interface Shop {
   shopAddress?: string
   phone?: string
   userName?: string
-  [key: string]: unknown
 }
 
 export const ShopApi = createApi<Shop>('/biz/shop/')

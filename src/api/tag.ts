@@ -6,7 +6,6 @@ export interface Tag {
   tagName?: string
   /** the tag page sends numbers, the tag list page and the tag picker the text of their query */
   tagType?: number | string
-  [key: string]: unknown
 }
 
 /** `list` answers a plain array: every tag of the type, or with {current, size} the slice matching `tagName`. */

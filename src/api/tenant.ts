@@ -17,7 +17,6 @@ export interface TenantStorage {
   shopLogo?: string
   shopAddress?: string
   createTime?: string
-  [key: string]: unknown
 }
 
 const root = '/ten/storage/'

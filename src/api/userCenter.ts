@@ -13,7 +13,6 @@ export interface Message {
   createTime?: string
   read?: boolean
   receiveInfoList?: unknown[]
-  [key: string]: unknown
 }
 
 export const UserCenterApi = {

@@ -23,7 +23,6 @@ export interface DictTypeNode {
   name: string
   dictValue: string
   children?: DictTypeNode[]
-  [key: string]: unknown
 }
 
 export interface EnvEntry {
@@ -64,12 +63,16 @@ export interface LoginUser {
   name?: string
   phone?: string
   nickname?: string
+  /** the GENDER dictionary value */
+  gender?: string
+  /** "YYYY-MM-DD" */
+  birthday?: string
+  email?: string
   avatar?: string
   tenantId?: string
   orgName?: string
   positionName?: string
   mobileButtonCodeList?: string[]
-  [key: string]: unknown
 }
 
 export interface MobileMenuNode {
@@ -83,7 +86,6 @@ export interface MobileMenuNode {
   category?: string
   regType?: string
   children?: MobileMenuNode[]
-  [key: string]: unknown
 }
 
 /** What the store holds after CLEAR_cache in place of a list or record: an empty record. */

@@ -1,6 +1,10 @@
 // The working list of the icon settings page: saved icons from the server and nodes chosen on this visit.
 import { ref } from 'vue'
 import type { MobileMenuNode } from '@/types'
+import type { HomeIcon } from '@/api/iconSetup'
+
+/** A saved icon, or a chosen menu node carrying its own id as `menuId`. */
+export type IconItem = HomeIcon | (MobileMenuNode & { menuId?: string })
 
 export const MAX_ICONS = 11
 export const MIN_ICONS = 7
@@ -9,7 +13,7 @@ export const TOO_FEW = '首页最少设置7个便捷操作哦！'
 
 export interface IconEntry {
   /** the icon as loaded, or a copy of the chosen menu node with `menuId` set to its id */
-  item: Record<string, any>
+  item: IconItem
   /** loaded from the server */
   saved: boolean
 }
@@ -45,4 +49,4 @@ export function createIconWorkingList() {
 }
 
 /** The label of a cell of the first section: `name`, else `title`. */
-export const iconLabel = (item: Record<string, any>) => String(item.name || item.title || '')
+export const iconLabel = (item: { name?: string; title?: string }) => String(item.name || item.title || '')

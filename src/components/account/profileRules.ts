@@ -18,7 +18,6 @@ export interface ProfileForm {
   name?: string
   phone?: string
   email?: string
-  [key: string]: unknown
 }
 
 // a field without a required rule is checked only when it holds a value

@@ -1,6 +1,7 @@
 // The shop settings record: loaded once, saved whole with the logo list joined.
 import { ref } from 'vue'
 import type { ApiReply } from '@/types'
+import type { FormRecord } from '@/composables/useFormPage'
 import type { TenantStorage } from '@/api/tenant'
 
 export type LoadState = 'loading' | 'record' | 'none' | 'failed'
@@ -11,7 +12,8 @@ export interface TenantProfileApi {
 }
 
 export function createTenantProfile(api: TenantProfileApi) {
-  const record = ref<Record<string, any>>({})
+  // the logo holds the loaded text until the uploader reports a list
+  const record = ref<FormRecord<TenantStorage, 'shopLogo'>>({})
   const logo = ref<string[]>([])
   const state = ref<LoadState>('loading')
 
@@ -42,8 +44,9 @@ export function createTenantProfile(api: TenantProfileApi) {
 
   /** The body of the save: every loaded field, a logo list joined into one text. */
   function body(): TenantStorage {
-    const copy: Record<string, any> = { ...record.value }
-    if (Array.isArray(copy.shopLogo)) copy.shopLogo = copy.shopLogo.join(',')
+    const { shopLogo, ...rest } = record.value
+    const copy: TenantStorage = { ...rest }
+    if (shopLogo !== undefined) copy.shopLogo = Array.isArray(shopLogo) ? shopLogo.join(',') : shopLogo
     return copy
   }
 

@@ -16,7 +16,7 @@ import { ConditionApi, ProductSourceApi, WarehouseApi, type Condition } from '@/
 import { joinList, useFormPage, type FormApi } from '@/composables/useFormPage'
 import { useExclusive } from '@/composables/useExclusive'
 import { usePickerReturn } from '@/composables/usePickerReturn'
-import type { DictOption } from '@/types'
+import type { DictOption, LoginUser } from '@/types'
 import type { Brand, Category } from '@/types/product'
 import {
   GOODS_PICKS,
@@ -76,7 +76,7 @@ export function useGoodsForm() {
   // registered before the form's own load: options start first, and the draft is in place before anything else
   onLoad((query) => {
     loadOptions()
-    key = draftKey($store.userInfo as Row)
+    key = draftKey($store.userInfo as LoginUser)
     // an edit leaves a stored draft alone: it stays for the next add
     if (query?.id) return
     const draft = readDraft(getStorage(key))
