@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, hashPath, topPage as top, type OpenApp } from './harness'
+import { openApp, hashPath, topPage as top, sheetItems, searchPopup as popup, settledShot as shot, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
 
 type Page = OpenApp['page']
 const rows = (page: Page) => top(page).locator('[data-test="row"]')
 const rowTexts = async (page: Page) => (await rows(page).allInnerTexts()).map((text) => text.trim())
-const sheetItems = (page: Page) => page.locator('.van-action-sheet:visible .van-action-sheet__item, .van-action-sheet:visible .van-action-sheet__cancel')
-const popup = (page: Page) => page.locator('[data-test="search-popup"]:visible')
-
-/** A screenshot once the page's slide-in and the loading toast are over. */
-async function shot(target: OpenApp, name: string) {
-  await target.page.waitForTimeout(700)
-  await target.screenshot(name)
-}
 
 /** Counts the list's page requests from here on. */
 function countPageRequests(page: Page, root: string) {

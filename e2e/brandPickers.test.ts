@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { hashPath, openApp, topPage, type OpenApp } from './harness'
+import { hashPath, openApp, topPage, handedBack, settledShot as shot, type OpenApp } from './harness'
 
 type Page = OpenApp['page']
-
-/** The choices pickers handed back (test builds log them), decoded as the opening forms decode them. */
-async function handedBack(page: Page, event: string, key: string): Promise<any[]> {
-  const emitted = await page.evaluate(() => (window as any).__corvennaSim?.emitted ?? [])
-  return emitted
-    .filter((entry: any) => entry.name === event)
-    .map((entry: any) => JSON.parse(decodeURIComponent(entry.payload[key])))
-}
-
-async function shot(app: OpenApp, name: string) {
-  await app.page.waitForTimeout(700)
-  await app.screenshot(name)
-}
 
 /** Opens a picker from the page on top, as a form does (through the route guard). */
 async function openPicker(page: Page, address: string) {

@@ -1,40 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { openApp, hashPath, topPage as top, visibleDialog, type OpenApp } from './harness'
+import { openApp, hashPath, topPage as top, visibleDialog, pageTitle as title, searchPopup as popup, sheetItems, settledShot as shot, watchPosts, watchQueries, type OpenApp } from './harness'
 
 type Page = OpenApp['page']
 
-const title = (page: Page) => top(page).locator('.corvenna-title-text').innerText()
 const cards = (page: Page) => top(page).locator('[data-test="row"]')
-const popup = (page: Page) => page.locator('[data-test="search-popup"]:visible')
-const sheetItems = (page: Page) =>
-  page.locator('.van-action-sheet:visible .van-action-sheet__item, .van-action-sheet:visible .van-action-sheet__cancel')
 const field = (page: Page, label: string) => top(page).locator('.field-rows__row', { hasText: label }).locator('.field-rows__value')
 const PICTURE = readFileSync(join(__dirname, '..', 'public', 'static', 'demo', 'bag_red_1.png'))
-
-async function shot(app: OpenApp, name: string) {
-  await app.page.waitForTimeout(700)
-  await app.screenshot(name)
-}
-
-/** The bodies the app posted to one operation. */
-function watchPosts(page: Page, path: string) {
-  const seen: any[] = []
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api' + path) seen.push(request.postDataJSON())
-  })
-  return seen
-}
-
-function watchQueries(page: Page, path: string) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname === '/api' + path) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!

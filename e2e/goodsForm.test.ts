@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, hashPath, topPage, visibleDialog, type OpenApp } from './harness'
+import { openApp, hashPath, topPage, visibleDialog, watchPosts, type OpenApp } from './harness'
 
 type Page = OpenApp['page']
 
@@ -32,15 +32,6 @@ async function upload(page: Page, key: string, files: { name: string; mimeType: 
 /** The addresses the first uploader shows, in order. */
 const pictureSources = (page: Page) =>
   form(page).locator('[data-test="media-productPicture"] .van-uploader__preview-image img').evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src))
-
-/** The posts the app made to one operation. */
-function watchPosts(page: Page, path: string) {
-  const seen: any[] = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api' + path) seen.push(request.postDataJSON())
-  })
-  return seen
-}
 
 async function openFormFromHome(page: Page) {
   await page.locator('[data-test="home-fab"]').click()

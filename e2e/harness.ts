@@ -34,6 +34,45 @@ export const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(l
 /** The page on top of the stack (covered pages stay in the document, hidden). */
 export const topPage = (page: Page) => page.locator('.corvenna-page.is-top')
 export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible')
+/** The title in the top page's bar. */
+export const pageTitle = (page: Page) => topPage(page).locator('.corvenna-title-text').innerText()
+export const searchPopup = (page: Page) => page.locator('[data-test="search-popup"]:visible')
+/** The items of the open action sheet, its cancel last. */
+export const sheetItems = (page: Page) =>
+  page.locator('.van-action-sheet:visible .van-action-sheet__item, .van-action-sheet:visible .van-action-sheet__cancel')
+
+/** A screenshot once the page's slide-in and the loading toast are over. */
+export async function settledShot(app: OpenApp, name: string) {
+  await app.page.waitForTimeout(700)
+  await app.screenshot(name)
+}
+
+/** The queries the app sent to one operation, from here on. */
+export function watchQueries(page: Page, path: string) {
+  const seen: Record<string, string>[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === '/api' + path) seen.push(Object.fromEntries(url.searchParams))
+  })
+  return seen
+}
+
+/** The bodies the app posted to one operation, from here on. */
+export function watchPosts(page: Page, path: string) {
+  const seen: any[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api' + path) seen.push(request.postDataJSON())
+  })
+  return seen
+}
+
+/** The choices pickers handed back (test builds log them), decoded as the opening forms decode them. */
+export async function handedBack<T = any>(page: Page, event: string, key: string): Promise<T[]> {
+  const emitted = await page.evaluate(() => (window as any).__corvennaSim?.emitted ?? [])
+  return emitted
+    .filter((entry: any) => entry.name === event)
+    .map((entry: any) => JSON.parse(decodeURIComponent(entry.payload[key])))
+}
 
 // every app a test opens is closed after that test
 const opened: OpenApp[] = []

@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, hashPath, topPage as top, visibleDialog, type OpenApp } from './harness'
+import { openApp, hashPath, topPage as top, visibleDialog, pageTitle as title, searchPopup as popup, sheetItems, settledShot as shot, watchQueries, type OpenApp } from './harness'
 
 type Page = OpenApp['page']
 
-const title = (page: Page) => top(page).locator('.corvenna-title-text').innerText()
 const cards = (page: Page) => top(page).locator('[data-test="row"]')
 const card = (page: Page, id: string) => top(page).locator(`[data-test="row"][data-id="${id}"]`)
 const tabs = (page: Page) => top(page).locator('[data-test="state-tabs"] .van-tab')
 const statuses = (page: Page) => top(page).locator('[data-test="inventory-status"]').allInnerTexts()
-const popup = (page: Page) => page.locator('[data-test="search-popup"]:visible')
-const sheetItems = (page: Page) =>
-  page.locator('.van-action-sheet:visible .van-action-sheet__item, .van-action-sheet:visible .van-action-sheet__cancel')
-
-async function shot(app: OpenApp, name: string) {
-  await app.page.waitForTimeout(700)
-  await app.screenshot(name)
-}
-
-function watchQueries(page: Page, path: string) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname === '/api' + path) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!

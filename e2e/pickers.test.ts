@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, hashPath, topPage, type OpenApp } from './harness'
+import { openApp, hashPath, topPage, pageTitle as title, watchQueries, handedBack, type OpenApp } from './harness'
 
 type Page = OpenApp['page']
 
 const rows = (page: Page) => topPage(page).locator('[data-test="choice-row"]')
 const total = (page: Page) => topPage(page).locator('[data-test="choice-total"]').innerText()
 const badge = (page: Page) => topPage(page).locator('[data-test="choice-count"] .van-badge').allInnerTexts()
-const title = (page: Page) => topPage(page).locator('.corvenna-title-text').innerText()
-
-/** The queries the app sent to one operation. */
-function watchQueries(page: Page, path: string) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname === '/api' + path) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
-
-/** The choices pickers handed back, decoded as the opening forms decode them. */
-async function handedBack(page: Page, event: string, key: string): Promise<any[][]> {
-  const emitted = await page.evaluate(() => (window as any).__corvennaSim?.emitted ?? [])
-  return emitted
-    .filter((entry: any) => entry.name === event)
-    .map((entry: any) => JSON.parse(decodeURIComponent(entry.payload[key])))
-}
 
 const cents = (values: unknown[]) => values.reduce<number>((sum, value) => sum + Math.round(Number(value ?? 0) * 100 || 0), 0)
 const money = (sum: number) => `￥${Math.floor(sum / 100)}.${String(sum % 100).padStart(2, '0')}`
