@@ -21,6 +21,10 @@ export const DEMO_CALLERS = {
 
 export type Caller = keyof typeof DEMO_CALLERS
 
+/** A query's values as texts, encoded for an address. */
+export const queryString = (params: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+
 export interface TestClient {
   token: string
   shop: string
@@ -69,7 +73,7 @@ export function useTestServer(options: DemoServerOptions & { resetEachTest?: boo
       token,
       shop,
       get: (path, query) => {
-        const search = query ? '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : ''
+        const search = query ? '?' + queryString(query) : ''
         return send(path + search).then((result) => result.json)
       },
       post: (path, body) => send(path, { body }).then((result) => result.json),

@@ -10,9 +10,8 @@ beforeAll(async () => {
   ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
 })
 
-const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 const page = async (who: TestClient, params: Record<string, string | number> = {}) =>
-  (await who.get('/biz/gifts/page?' + query({ current: 1, size: 100, ...params }))).data.records as any[]
+  (await who.get('/biz/gifts/page', { current: 1, size: 100, ...params })).data.records as any[]
 
 describe('demo gifts', () => {
   it('both shops hold gifts; the main shop enough to page, with every shelf state and absolute pictures', async () => {

@@ -9,9 +9,8 @@ beforeAll(async () => {
   ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
 })
 
-const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 const page = async (who: TestClient, params: Record<string, string | number> = {}) =>
-  (await who.get('/biz/inventory/page?' + query({ current: 1, size: 100, ...params }))).data.records as any[]
+  (await who.get('/biz/inventory/page', { current: 1, size: 100, ...params })).data.records as any[]
 
 describe('demo stocktakings', () => {
   it('both shops hold every state; the main shop pages its waiting ones and has one without a warehouse', async () => {
@@ -25,7 +24,7 @@ describe('demo stocktakings', () => {
     // one being counted in a warehouse that holds goods
     const counting = (await page(main, { status: '1' })).filter((row) => row.warehouseName)
     const goods = await Promise.all(counting.map(async (row) =>
-      (await main.get('/biz/product/page?' + query({ current: 1, size: 10, storageWarehouse: row.warehouseName }))).data.records.length))
+      (await main.get('/biz/product/page', { current: 1, size: 10, storageWarehouse: row.warehouseName })).data.records.length))
     expect(goods.some((count) => count > 0)).toBe(true)
   })
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { SHOP_SECOND_ID } from '../fixtures/base'
 import { WATCH_CATEGORY_ID } from '../fixtures/basedata'
-import { useTestServer, type TestClient } from '../testServer'
+import { queryString as query, useTestServer, type TestClient } from '../testServer'
 
 const demo = useTestServer()
 let main: TestClient
@@ -17,7 +17,6 @@ function call(path: string, { body, shop = 'main' }: { body?: unknown; shop?: 'm
   return body === undefined ? who.get(path) : who.post(path, body)
 }
 
-const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 
 describe('goods of the demo server', () => {
   it('every shop holds goods in every state, each with several absolute picture addresses', async () => {
