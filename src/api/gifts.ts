@@ -7,8 +7,8 @@ export type GiftShelfState = string | number
 export interface Gift {
   id?: string
   giftsName?: string
-  /** picture URLs joined by "," (a list while the form's uploader holds it) */
-  pic?: string | string[]
+  /** picture URLs joined by "," */
+  pic?: string
   firstPic?: string
   salesPrice?: number | string
   costPrice?: number | string

@@ -15,6 +15,8 @@ vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModu
 import { PageEventBus } from '@/utils/pageEventBus'
 import { decodeChoice, encodeChoice } from './usePickerReturn'
 import { GOODS_FILTER_PATH, filterValues, useChoicePicker } from './useChoicePicker'
+import { definePick } from './picks'
+import type { Chosen } from './useMultiChoice'
 
 const fake = () => page.current as ReturnType<typeof createFakePage>
 
@@ -35,8 +37,7 @@ function setup(nameField = 'giftsName', withType = false) {
     fetch,
     nameField,
     price: (row) => row.price,
-    event: 'handClickBackGiftsSearchList',
-    key: 'giftsSearchList',
+    pick: definePick<Chosen<Row>[]>('handClickBackGiftsSearchList', 'giftsSearchList'),
     beforeFirstLoad: withType ? (query, list) => { if (query.type) list.searchState.searchKey = query.type } : undefined,
   })
   const queries = () => fetch.mock.calls.map(([query]) => query)

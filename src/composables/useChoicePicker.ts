@@ -2,8 +2,9 @@
 // return, the choice and "确认". A page states only its operation, its name field, its price and its event.
 import { ref } from 'vue'
 import { useListPage, type ListPage } from './useListPage'
-import { createMultiChoice, type MultiChoice } from './useMultiChoice'
+import { createMultiChoice, type Chosen } from './useMultiChoice'
 import { returnChoice, usePickerReturn } from './usePickerReturn'
+import { GOODS_FILTER_PICK, type TypedPick } from './picks'
 import { useExclusive } from './useExclusive'
 import { openPage } from '@/utils/tab'
 import type { ApiReply, PageReply } from '@/types'
@@ -15,9 +16,8 @@ export interface ChoicePickerOptions<T> {
   /** the search state field the search bar writes */
   nameField: string
   price: (row: T) => unknown
-  /** event and payload member of the choice handed back */
-  event: string
-  key: string
+  /** the pick that hands the chosen rows back */
+  pick: TypedPick<Chosen<T>[]>
   /** runs on the page's load before the first load */
   beforeFirstLoad?: (query: Record<string, string>, list: ListPage<T>) => void
 }
@@ -55,21 +55,19 @@ export function useChoicePicker<T>(options: ChoicePickerOptions<T>) {
   }
 
   // one listener per page however often it was shown, so one return makes one reload
-  usePickerReturn([{
-    event: 'handClickBackSearchFormState',
-    key: 'searchFormState',
-    apply(filter) {
+  usePickerReturn([
+    GOODS_FILTER_PICK.listen((filter) => {
       const values = filterValues(filter)
       if (!values) return
       for (const key of Object.keys(list.searchState)) delete list.searchState[key]
       Object.assign(list.searchState, values)
       void list.reload()
-    },
-  }])
+    }),
+  ])
 
   const openFilter = () => void openPage(GOODS_FILTER_PATH)
 
-  const exclusive = useExclusive(() => returnChoice(options.event, options.key, choice.result()))
+  const exclusive = useExclusive(() => returnChoice(options.pick, choice.result()))
 
   return {
     list,

@@ -14,6 +14,9 @@ vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModu
 
 import { PageEventBus } from '@/utils/pageEventBus'
 import { decodeChoice, encodeChoice, returnChoice, usePickerReturn } from './usePickerReturn'
+import { definePick } from './picks'
+
+const BRAND = definePick<{ id: string; name: string }>('handClickBackBrand', 'brand')
 
 const fake = () => page.current as ReturnType<typeof createFakePage>
 
@@ -31,10 +34,10 @@ describe('picker return', () => {
       record.brandId = brand.id
       record.brandName = brand.name
     })
-    usePickerReturn([{ event: 'handClickBackBrand', key: 'brand', apply }])
+    usePickerReturn([BRAND.listen(apply)])
     fake().show()
     fake().show()
-    await returnChoice('handClickBackBrand', 'brand', { id: '12', name: 'A&B 100%' })
+    await BRAND.answer({ id: '12', name: 'A&B 100%' })
     expect(apply).toHaveBeenCalledTimes(1)
     expect(record).toEqual({ brandId: '12', brandName: 'A&B 100%' })
     expect(PageEventBus.count('handClickBackBrand')).toBe(0)
@@ -44,16 +47,16 @@ describe('picker return', () => {
     const order: string[] = []
     tab.navigateBack.mockImplementationOnce(async () => void order.push('back'))
     PageEventBus.on('handClickBackBrand', () => order.push('emit'))
-    await returnChoice('handClickBackBrand', 'brand', {})
+    await returnChoice(BRAND, { id: '1', name: '' })
     expect(order).toEqual(['back', 'emit'])
     tab.navigateBack.mockRejectedValueOnce(new Error('no-page'))
-    await returnChoice('handClickBackBrand', 'brand', {})
+    await returnChoice(BRAND, { id: '1', name: '' })
     expect(order).toEqual(['back', 'emit'])
   })
 
   it('a form lower in the stack is not filled, and keeps listening', async () => {
     const apply = vi.fn()
-    usePickerReturn([{ event: 'handClickBackBrand', key: 'brand', apply }])
+    usePickerReturn([BRAND.listen(apply)])
     fake().show()
     stack.pages = [{ id: 7 }, { id: 8 }]
     PageEventBus.emit('handClickBackBrand', { brand: encodeChoice({ id: '1' }) })
@@ -63,7 +66,7 @@ describe('picker return', () => {
 
   it('an unreadable payload fills nothing', () => {
     const apply = vi.fn()
-    usePickerReturn([{ event: 'handClickBackBrand', key: 'brand', apply }])
+    usePickerReturn([BRAND.listen(apply)])
     fake().show()
     PageEventBus.emit('handClickBackBrand', { brand: '%E0%A4%A' })
     expect(apply).not.toHaveBeenCalled()

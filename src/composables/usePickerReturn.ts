@@ -4,15 +4,7 @@ import { getCurrentPages } from '@/platform/router'
 import { $tab } from '@/utils/tab'
 import { parseJson } from '@/utils/query'
 import { PageEventBus, type Listener } from '@/utils/pageEventBus'
-
-export interface PickerReturn<V = any> {
-  /** event name the picker emits */
-  event: string
-  /** member of the payload that carries the percent-encoded JSON choice */
-  key: string
-  /** fills the form's fields from the decoded choice */
-  apply: (choice: V) => void
-}
+import type { PickListener, TypedPick } from './picks'
 
 /** Percent-encoded JSON text of a value, as pickers send it. */
 export function encodeChoice(value: unknown): string {
@@ -42,7 +34,7 @@ function isTopPage(pageId: number): boolean {
  * most one listener per event, so a choice fills the fields once; a listener answers only while its page
  * is on top (a form lower in the stack listening to the same picker is not filled).
  */
-export function usePickerReturn(returns: PickerReturn[]): { register(): void } {
+export function usePickerReturn(returns: PickListener[]): { register(): void } {
   const pageId = usePageContext().id
   const own = new Map<string, Listener>()
 
@@ -59,7 +51,7 @@ export function usePickerReturn(returns: PickerReturn[]): { register(): void } {
         if (pageId && !isTopPage(pageId)) return
         drop(item.event)
         const choice = decodeChoice(payload?.[item.key], null)
-        if (choice !== null) item.apply(choice)
+        if (choice !== null) item.receive(choice)
       }
       own.set(item.event, listener)
       PageEventBus.on(item.event, listener, pageId || undefined)
@@ -74,11 +66,11 @@ export function usePickerReturn(returns: PickerReturn[]): { register(): void } {
 }
 
 /** The picker's side: go back one page, then (the opener on top again) emit the choice. */
-export async function returnChoice(event: string, key: string, value: unknown): Promise<void> {
+export async function returnChoice<V>(pick: TypedPick<V>, value: V): Promise<void> {
   try {
     await $tab.navigateBack()
   } catch {
     return
   }
-  PageEventBus.emit(event, { [key]: encodeChoice(value) })
+  PageEventBus.emit(pick.event, { [pick.key]: encodeChoice(value) })
 }

@@ -10,24 +10,32 @@ interface Entry {
   pageId?: number
 }
 
-/** The picker events that forms listen for; a picker takes an event name from its address only from this set. */
-export const PICKER_EVENT_NAMES: ReadonlySet<string> = new Set([
+/** The picker events that forms listen for; a picker takes an event name from its address only from these. */
+export const PICKER_EVENT_NAMES = [
   'handClickBackAccessoriesName', 'handClickBackAppraiser', 'handClickBackBrand', 'handClickBackCategory',
   'handClickBackClientId', 'handClickBackConservationist', 'handClickBackConsignmentUser',
   'handClickBackGiftsSearchList', 'handClickBackIdentificationUser', 'handClickBackImageList',
   'handClickBackMaintenanceUser', 'handClickBackProductSearchList', 'handClickBackSalesmanAUser',
   'handClickBackSalesmanUser', 'handClickBackSearchFormState', 'handClickBackSourceChannel',
   'handClickBackSponsor', 'handClickBackStorageStaff', 'handClickBackTagName', 'handClickBackUserContact',
-])
+] as const
+
+export type PickerEvent = (typeof PICKER_EVENT_NAMES)[number]
+
+const pickerEvents: ReadonlySet<string> = new Set(PICKER_EVENT_NAMES)
+
+export function isPickerEvent(name: unknown): name is PickerEvent {
+  return typeof name === 'string' && pickerEvents.has(name)
+}
 
 /** The event name a picker page was given in its `type` query, or null when it is not a known picker event. */
-export function pickerEventName(type: unknown): string | null {
-  return typeof type === 'string' && PICKER_EVENT_NAMES.has(type) ? type : null
+export function pickerEventName(type: unknown): PickerEvent | null {
+  return isPickerEvent(type) ? type : null
 }
 
 // Browser tests read what a picker handed back: test builds keep a log of the picker events emitted.
 function logForTests(name: string, payload: unknown): void {
-  if (import.meta.env.MODE !== 'test' || typeof window === 'undefined' || !PICKER_EVENT_NAMES.has(name)) return
+  if (import.meta.env.MODE !== 'test' || typeof window === 'undefined' || !isPickerEvent(name)) return
   const sim = ((window as any).__corvennaSim ??= {})
   ;(sim.emitted ??= []).push({ name, payload })
 }

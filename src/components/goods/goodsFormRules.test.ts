@@ -127,7 +127,7 @@ describe('picker returns', () => {
     ['handClickBackAppraiser', { name: '张', id: 'u3' }, { appraiserName: '张', appraiser: 'u3' }],
   ])('%s fills its own pair and nothing else', (event, value, fields) => {
     const t = deliver(target(), event, value)
-    const others = ['consignmentUser', 'storageStaff', 'appraiser', 'sourceChannel'].filter((field) => !(field in fields))
+    const others = (['consignmentUser', 'storageStaff', 'appraiser', 'sourceChannel'] as const).filter((field) => !(field in fields))
     expect(t.record).toMatchObject(fields)
     for (const field of others) expect(t.record[field]).toBeUndefined()
   })

@@ -1,13 +1,19 @@
 // Rules of the goods form: name recognition, the draft, the picture check, the batch reset and the picker returns.
-import { splitList } from '@/composables/useFormPage'
+import { splitList, type FormRecord } from '@/composables/useFormPage'
 import type { Brand, Category, Product } from '@/types/product'
 import type { Condition } from '@/api/baseData'
-
-type GoodsRecord = Product & Record<string, any>
+import type { PickerEvent } from '@/utils/pageEventBus'
+import {
+  ACCESSORIES_PICK, BRAND_PICK, CATEGORY_PICK, IMAGE_ORDER_PICK, TAGS_PICK, definePick,
+  type NamedChoice, type Selection, type StaffChoice, type TypedPick,
+} from '@/composables/picks'
 
 /** The five media fields; pictures and videos are kept as URL lists once their uploader reported. */
 export const MEDIA_FIELDS = ['productPicture', 'detailsPicture', 'foreignPic', 'foreignVideo', 'productVideo'] as const
 export type MediaField = (typeof MEDIA_FIELDS)[number]
+
+/** The good as the form holds it. */
+export type GoodsRecord = FormRecord<Product, MediaField>
 /** The picture fields that "排序" can reorder. */
 export type OrderedField = 'productPicture' | 'detailsPicture' | 'foreignPic'
 
@@ -110,15 +116,21 @@ export interface GoodsPickTarget {
   reorderTarget: OrderedField | ''
 }
 
-/** One return of a picker page: its event, the payload member, and what it fills. */
+/** One return of a picker page: its pick, and what its choice fills. */
 export interface GoodsPick {
-  event: string
+  event: PickerEvent
   key: string
+  pick: TypedPick<any>
   apply: (target: GoodsPickTarget, choice: any) => void
 }
 
+/** Ties what a return fills to the type its pick carries. */
+function goodsPick<V>(pick: TypedPick<V>, apply: (target: GoodsPickTarget, choice: V) => void): GoodsPick {
+  return { event: pick.event, key: pick.key, pick, apply }
+}
+
 function pair(nameField: keyof Product, idField: keyof Product) {
-  return (target: GoodsPickTarget, choice: any) => {
+  return (target: GoodsPickTarget, choice: NamedChoice) => {
     if (!choice || typeof choice !== 'object') return
     target.record[nameField] = text(choice.name) as never
     target.record[idField] = text(choice.id) as never
@@ -126,7 +138,7 @@ function pair(nameField: keyof Product, idField: keyof Product) {
 }
 
 function several(listField: 'chosenTags' | 'chosenAccessories', nameKey: string, nameField: keyof Product, idField: keyof Product) {
-  return (target: GoodsPickTarget, choice: any) => {
+  return (target: GoodsPickTarget, choice: Selection<object>) => {
     const list = selectionOf(choice)
     if (!list) return
     target[listField] = list
@@ -135,38 +147,31 @@ function several(listField: 'chosenTags' | 'chosenAccessories', nameKey: string,
   }
 }
 
+// The customer and staff pickers answer the event the form names in their `type` query, under `name`.
+export const SOURCE_CHANNEL_PICK = definePick<NamedChoice>('handClickBackSourceChannel', 'name')
+export const CONSIGNMENT_USER_PICK = definePick<StaffChoice>('handClickBackConsignmentUser', 'name')
+export const STORAGE_STAFF_PICK = definePick<StaffChoice>('handClickBackStorageStaff', 'name')
+export const APPRAISER_PICK = definePick<StaffChoice>('handClickBackAppraiser', 'name')
+
 export const GOODS_PICKS: GoodsPick[] = [
-  { event: 'handClickBackBrand', key: 'brand', apply: pair('brandName', 'brand') },
-  {
-    event: 'handClickBackCategory',
-    key: 'category',
-    apply(target, choice) {
-      if (!choice || typeof choice !== 'object') return
-      target.record.categoryName = text(choice.name)
-      target.record.category = text(choice.id)
-      target.record.categoryParentId = text(choice.parentId)
-    },
-  },
-  { event: 'handClickBackSourceChannel', key: 'name', apply: pair('sourceChannelName', 'sourceChannel') },
-  { event: 'handClickBackConsignmentUser', key: 'name', apply: pair('consignmentUserName', 'consignmentUser') },
-  { event: 'handClickBackStorageStaff', key: 'name', apply: pair('storageStaffName', 'storageStaff') },
-  { event: 'handClickBackAppraiser', key: 'name', apply: pair('appraiserName', 'appraiser') },
-  { event: 'handClickBackTagName', key: 'tagName', apply: several('chosenTags', 'tagName', 'productLabelName', 'productLabel') },
-  {
-    event: 'handClickBackAccessoriesName',
-    key: 'accessoriesName',
-    apply: several('chosenAccessories', 'accessoriesName', 'accessoriesName', 'accessories'),
-  },
-  {
-    event: 'handClickBackImageList',
-    key: 'imageList',
-    apply(target, choice) {
-      if (!target.reorderTarget || !Array.isArray(choice)) return
-      // the new order is the field's value at once: a save sends it, with its first picture
-      const urls: string[] = choice.filter((url): url is string => typeof url === 'string' && url !== '')
-      ;(target.record as Record<string, unknown>)[target.reorderTarget] = urls
-    },
-  },
+  goodsPick(BRAND_PICK, pair('brandName', 'brand')),
+  goodsPick(CATEGORY_PICK, (target, choice) => {
+    if (!choice || typeof choice !== 'object') return
+    target.record.categoryName = text(choice.name)
+    target.record.category = text(choice.id)
+    target.record.categoryParentId = text(choice.parentId)
+  }),
+  goodsPick(SOURCE_CHANNEL_PICK, pair('sourceChannelName', 'sourceChannel')),
+  goodsPick(CONSIGNMENT_USER_PICK, pair('consignmentUserName', 'consignmentUser')),
+  goodsPick(STORAGE_STAFF_PICK, pair('storageStaffName', 'storageStaff')),
+  goodsPick(APPRAISER_PICK, pair('appraiserName', 'appraiser')),
+  goodsPick(TAGS_PICK, several('chosenTags', 'tagName', 'productLabelName', 'productLabel')),
+  goodsPick(ACCESSORIES_PICK, several('chosenAccessories', 'accessoriesName', 'accessoriesName', 'accessories')),
+  goodsPick(IMAGE_ORDER_PICK, (target, choice) => {
+    if (!target.reorderTarget || !Array.isArray(choice)) return
+    // the new order is the field's value at once: a save sends it, with its first picture
+    target.record[target.reorderTarget] = choice.filter((url): url is string => typeof url === 'string' && url !== '')
+  }),
 ]
 
 /** The watch card shows while the good's top category is the watch category. */

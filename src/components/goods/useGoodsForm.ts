@@ -13,11 +13,11 @@ import { hasId } from '@/api/factory'
 import { ProductApi } from '@/api/product'
 import { BrandApi, CategoryApi, toOptions } from '@/api/productOptions'
 import { ConditionApi, ProductSourceApi, WarehouseApi, type Condition } from '@/api/baseData'
-import { joinList, useFormPage, type FormApi } from '@/composables/useFormPage'
+import { joinList, useFormPage } from '@/composables/useFormPage'
 import { useExclusive } from '@/composables/useExclusive'
 import { usePickerReturn } from '@/composables/usePickerReturn'
 import type { DictOption, LoginUser } from '@/types'
-import type { Brand, Category } from '@/types/product'
+import type { Brand, Category, Product } from '@/types/product'
 import {
   GOODS_PICKS,
   MEDIA_FIELDS,
@@ -29,6 +29,7 @@ import {
   readDraft,
   recognize,
   type GoodsPickTarget,
+  type MediaField,
   type OrderedField,
 } from './goodsFormRules'
 
@@ -85,9 +86,9 @@ export function useGoodsForm() {
     removeStorage(key)
   })
 
-  // the rules read and write fields by name (the media fields hold a list or the loaded text)
-  const form = useFormPage<Row>({
-    api: ProductApi as FormApi<Row>,
+  // the media fields hold the loaded text or, once their uploader reported, a list
+  const form = useFormPage<Product, MediaField>({
+    api: ProductApi,
     initial: () => freshRecord(),
     listFields: [...MEDIA_FIELDS],
     firstPicture: { from: 'productPicture', to: 'productFirstImage' },
@@ -104,21 +105,19 @@ export function useGoodsForm() {
   const watch = computed(() => isWatch(form.record.value, settings.watchCategoryId))
 
   usePickerReturn(
-    GOODS_PICKS.map((pick) => ({
-      event: pick.event,
-      key: pick.key,
-      apply(choice: unknown) {
+    GOODS_PICKS.map((entry) =>
+      entry.pick.listen((choice) => {
         const target: GoodsPickTarget = {
           record: form.record.value,
           chosenTags: chosen.tags,
           chosenAccessories: chosen.accessories,
           reorderTarget: chosen.reorderTarget,
         }
-        pick.apply(target, choice)
+        entry.apply(target, choice)
         chosen.tags = target.chosenTags
         chosen.accessories = target.chosenAccessories
-      },
-    })),
+      }),
+    ),
   )
 
   function recognizeName() {

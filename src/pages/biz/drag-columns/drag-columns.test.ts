@@ -3,10 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const loads = vi.hoisted(() => [] as ((query: Record<string, string>) => void)[])
 vi.mock('@/platform/lifecycle', () => ({ onLoad: (fn: (query: Record<string, string>) => void) => loads.push(fn) }))
-const returned = vi.hoisted(() => vi.fn(async (_event: string, _key: string, _value: unknown) => undefined))
+const returned = vi.hoisted(() => vi.fn(async (_pick: unknown, _value: unknown) => undefined))
 vi.mock('@/composables/usePickerReturn', () => ({ returnChoice: returned }))
 
 import DragColumns from './drag-columns.vue'
+import { pickOf } from '@/composables/picks.testkit'
 
 function open(query: Record<string, string>) {
   loads.length = 0
@@ -23,7 +24,7 @@ describe('picture order page', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-test="picture-tile"]').map((tile) => tile.attributes('data-src'))).toEqual(urls)
     await wrapper.find('[data-test="picture-order-ok"]').trigger('click')
-    expect(returned).toHaveBeenCalledWith('handClickBackImageList', 'imageList', urls)
+    expect(returned).toHaveBeenCalledWith(pickOf('handClickBackImageList', 'imageList'), urls)
   })
 
   it('without pictures shows the empty view and returns an empty list', async () => {
@@ -32,6 +33,6 @@ describe('picture order page', () => {
     expect(wrapper.findAll('[data-test="picture-tile"]')).toHaveLength(0)
     expect(wrapper.findComponent({ name: 'TolvexEmpty' }).exists()).toBe(true)
     await wrapper.find('[data-test="picture-order-ok"]').trigger('click')
-    expect(returned).toHaveBeenCalledWith('handClickBackImageList', 'imageList', [])
+    expect(returned).toHaveBeenCalledWith(pickOf('handClickBackImageList', 'imageList'), [])
   })
 })

@@ -55,7 +55,7 @@ export function hasPictures(value: unknown): boolean {
 export const PICTURE_RULES = [{ validator: hasPictures, message: '请输入赠品图片' }]
 
 /** The gift form's save: the pictures count as a list only once the uploader reported one. */
-export const GIFT_FORM: FormPageOptions = {
+export const GIFT_FORM: FormPageOptions<Gift, 'pic'> = {
   api: GiftsApi,
   listFields: ['pic'],
   firstPicture: { from: 'pic', to: 'firstPic' },

@@ -23,6 +23,7 @@ vi.mock('@/utils/tab', () => ({ openPage: vi.fn() }))
 import TagPage from './tag.vue'
 import TagListPage from './tagList.vue'
 import TagSearchList from './tagSearchList.vue'
+import { pickOf } from '@/composables/picks.testkit'
 
 const fake = () => page.current as ReturnType<typeof createFakePage>
 const ok = (data: unknown) => Promise.resolve({ code: 200, data })
@@ -170,7 +171,7 @@ describe('tag picker', () => {
     await wrapper.findAll('[data-test="chosen-chip"]')[1].trigger('click')
     await wrapper.find('[data-test="chosen-confirm"]').trigger('click')
     await flushPromises()
-    expect(picker.returnChoice).toHaveBeenCalledWith('handClickBackTagName', 'tagName', {
+    expect(picker.returnChoice).toHaveBeenCalledWith(pickOf('handClickBackTagName', 'tagName'), {
       _value: [chosen[0], tag('4', 'VIP'), tag('3', '限量')],
     })
 

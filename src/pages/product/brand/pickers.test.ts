@@ -26,6 +26,7 @@ import SearchBrandPage from './search_brand.vue'
 import CategoryPage from '../category/category.vue'
 import AccessoriesList from '../../biz/accessories/accessoriesList.vue'
 import { PageEventBus } from '@/utils/pageEventBus'
+import { pickOf } from '@/composables/picks.testkit'
 
 const fake = () => page.current as ReturnType<typeof createFakePage>
 const ok = (data: unknown) => Promise.resolve({ code: 200, data })
@@ -58,7 +59,7 @@ describe('brand pickers', () => {
     expect(server.calls[0].url).toBe('/biz/brand/list')
     expect(wrapper.findAll('[data-test="letter-header"]').map((header) => header.text())).toEqual(['H', 'L', 'Z', '#'])
     await rowByName(wrapper, 'Hermès/爱马仕').trigger('click')
-    expect(picker.returnChoice).toHaveBeenCalledWith('handClickBackBrand', 'brand', { name: 'Hermès/爱马仕', id: '2' })
+    expect(picker.returnChoice).toHaveBeenCalledWith(pickOf('handClickBackBrand', 'brand'), { name: 'Hermès/爱马仕', id: '2' })
     wrapper.unmount()
   })
 
@@ -72,7 +73,7 @@ describe('brand pickers', () => {
     await rowByName(wrapper, '3.1 Phillip Lim').trigger('click')
     await rowByName(wrapper, 'Hermès/爱马仕').trigger('click')
     await wrapper.find('[data-test="brand-confirm"]').trigger('click')
-    expect(picker.returnChoice).toHaveBeenCalledWith('handClickBackBrand', 'brand', '3.1 Phillip Lim,Hermès/爱马仕')
+    expect(picker.returnChoice).toHaveBeenCalledWith(pickOf('handClickBackBrand', 'brand'), '3.1 Phillip Lim,Hermès/爱马仕')
     wrapper.unmount()
   })
 
@@ -106,7 +107,7 @@ describe('category picker', () => {
     expect(wrapper.findAll('[data-test="category-child"]')).toHaveLength(0)
     await wrapper.findAll('[data-test="category-tab"]')[0].trigger('click')
     await wrapper.findAll('[data-test="category-child"]')[1].trigger('click')
-    expect(picker.returnChoice).toHaveBeenCalledWith('handClickBackCategory', 'category', tree[0].children[1])
+    expect(picker.returnChoice).toHaveBeenCalledWith(pickOf('handClickBackCategory', 'category'), tree[0].children[1])
     wrapper.unmount()
   })
 })
@@ -138,7 +139,7 @@ describe('accessory picker', () => {
     expect(server.calls.at(-1).data).toMatchObject({ current: 1, size: 10 })
     expect(wrapper.findAll('[data-test="all-chip"]')).toHaveLength(4)
     await wrapper.find('[data-test="chosen-confirm"]').trigger('click')
-    expect(picker.returnChoice).toHaveBeenCalledWith('handClickBackAccessoriesName', 'accessoriesName', {
+    expect(picker.returnChoice).toHaveBeenCalledWith(pickOf('handClickBackAccessoriesName', 'accessoriesName'), {
       _value: [row('1', '原装盒'), row('3', '发票')],
     })
     wrapper.unmount()

@@ -1,0 +1,71 @@
+// The picks between a page that opens a picker and the picker: each names its event, the payload member and the
+// type of the value it carries, once for both pages, so an answer of another shape fails the type check.
+import type { PickerEvent } from '@/utils/pageEventBus'
+import type { Chosen } from './useMultiChoice'
+import type { Accessory } from '@/api/baseData'
+import type { Gift } from '@/api/gifts'
+import type { Product } from '@/api/product'
+import type { Tag } from '@/api/tag'
+import type { CategoryChild } from '@/types/product'
+import type { GoodsFilterState } from '@/components/goods/goodsFilter'
+import { returnChoice } from './usePickerReturn'
+
+/** What an opener hands to `usePickerReturn`: the pick's event and member, and what to do with the choice. */
+export interface PickListener {
+  readonly event: PickerEvent
+  readonly key: string
+  receive(choice: unknown): void
+}
+
+export interface TypedPick<V> {
+  readonly event: PickerEvent
+  /** member of the payload that carries the percent-encoded JSON choice */
+  readonly key: string
+  // properties, not methods: a pick of another value type must not pass for this one
+  /** The opener's side: fills its fields from the choice (the payload is another page's; check its shape). */
+  readonly listen: (apply: (choice: V) => void) => PickListener
+  /** The picker's side: goes back one page, then hands the choice to the opener. */
+  readonly answer: (value: V) => Promise<void>
+}
+
+export function definePick<V>(event: PickerEvent, key: string): TypedPick<V> {
+  const pick: TypedPick<V> = {
+    event,
+    key,
+    listen: (apply) => ({ event, key, receive: (choice) => apply(choice as V) }),
+    answer: (value) => returnChoice(pick, value),
+  }
+  return pick
+}
+
+/** How the tag and accessory pickers hand back several records: only `_value` is read. */
+export interface Selection<T> {
+  _value: T[]
+}
+
+/** One brand, and the one customer that the customer picker hands back. */
+export interface NamedChoice {
+  name: string
+  id: string
+}
+
+/** The staff user's row that the staff picker hands back whole; forms read `id` and `name`. */
+export interface StaffChoice extends NamedChoice {
+  avatar?: string
+  orgName?: string
+  positionName?: string
+  genderName?: string
+  entryDate?: string
+}
+
+export const BRAND_PICK = definePick<NamedChoice>('handClickBackBrand', 'brand')
+/** The same event from the brand multi-picker: the chosen names joined by ",". */
+export const BRAND_NAMES_PICK = definePick<string>('handClickBackBrand', 'brand')
+export const CATEGORY_PICK = definePick<CategoryChild>('handClickBackCategory', 'category')
+export const TAGS_PICK = definePick<Selection<Tag>>('handClickBackTagName', 'tagName')
+export const ACCESSORIES_PICK = definePick<Selection<Accessory>>('handClickBackAccessoriesName', 'accessoriesName')
+/** The picture order page: the URLs in their new order. */
+export const IMAGE_ORDER_PICK = definePick<string[]>('handClickBackImageList', 'imageList')
+export const GOODS_FILTER_PICK = definePick<GoodsFilterState>('handClickBackSearchFormState', 'searchFormState')
+export const GOODS_CHOICE_PICK = definePick<Chosen<Product>[]>('handClickBackProductSearchList', 'productSearchList')
+export const GIFTS_CHOICE_PICK = definePick<Chosen<Gift>[]>('handClickBackGiftsSearchList', 'giftsSearchList')
