@@ -152,6 +152,7 @@ describe('shell', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/work/index')
     await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toContain('商品')
     await expect.poll(() => page.locator('.work__banner-picture').count()).toBe(3)
+    expect(await page.locator('.work__group-title').allInnerTexts()).not.toContain('选择')
     await page.waitForTimeout(400)
     await app.screenshot('shell-work')
 
@@ -187,9 +188,11 @@ describe('shell', () => {
     const tools = page.locator('[data-test="home-tools"] .home__grid-text')
     await expect.poll(() => tools.allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件', '更多'])
     await tab(page, '工作台').click()
-    await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toEqual(['商品', '选择'])
-    expect(await topPage(page).locator('.work__item-title').allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件',
-      '选择品牌', '标签列表', '选择员工', '选择客户'])
+    // the menu's picker nodes only admit the goods form's pickers: no "选择" group of tools
+    await expect.poll(() => page.locator('.work__group-title').allInnerTexts()).toEqual(['商品'])
+    expect(await topPage(page).locator('.work__item-title').allInnerTexts()).toEqual(['商品列表', '商品来源', '商品成色', '货品仓库', '商品附件'])
+    const menu = (await app.api('/sys/userCenter/loginMobileMenu')).data
+    expect(menu.map((group: any) => group.name)).toContain('选择')
     await page.waitForTimeout(300)
     await app.screenshot('shell-work-clerk')
     await topPage(page).locator('.van-grid-item', { hasText: '商品来源' }).click()

@@ -13,6 +13,26 @@ export const NO_TOKEN_WHITE_LIST: readonly string[] = [
   '/pages/reg/reg_ok',
 ]
 
+/**
+ * Pages that only a form opens and that hand a choice back to it. A shop's menu may hold nodes for them so
+ * that the route guard admits them; the work page never draws those nodes as tools.
+ */
+export const PICKER_PATHS: readonly string[] = [
+  '/pages/product/brand/brand',
+  '/pages/product/brand/search_brand',
+  '/pages/product/category/category',
+  '/pages/biz/product/select_search',
+  '/pages/biz/product/product_search_list/product_search_list',
+  '/pages/biz/gifts/gifts_search_list',
+  '/pages/biz/accessories/accessoriesList',
+  '/pages/common/tag/tagSearchList',
+  '/pages/biz/drag-columns/drag-columns',
+  '/pages/biz/user/user_list',
+  '/pages/biz/user/searchUserList',
+  '/pages/biz/clientUser/client_user_list',
+  '/pages/biz/bill/bankAccount/bankAccount',
+]
+
 export const HAS_TOKEN_WHITE_LIST: readonly string[] = [
   '/pages/home/index',
   '/pages/msg/index',

@@ -1,3 +1,3 @@
-export { appConfig, envDefaults, WEB_CONSOLE_URL, bindCurrentBaseUrl } from './appConfig'
+export { appConfig, envDefaults, WEB_CONSOLE_URL, PICKER_PATHS, bindCurrentBaseUrl } from './appConfig'
 export { statusMessages, replyMessage } from './statusMessages'
 export { settings } from './settings'

@@ -155,6 +155,20 @@ describe('saves', () => {
     expect(api.submit.mock.calls[0][0]).toMatchObject({ productPicture: `http://h/b.png,${PIC}`, productFirstImage: 'http://h/b.png' })
   })
 
+  it.each([
+    ['handClickBackSourceChannel', { name: '王女士', id: '187' }, { sourceChannelName: '王女士', sourceChannel: '187' }],
+    ['handClickBackConsignmentUser', { id: 'u1', name: '陈', orgName: '总店' }, { consignmentUserName: '陈', consignmentUser: 'u1' }],
+    ['handClickBackStorageStaff', { id: 'u2', name: '李' }, { storageStaffName: '李', storageStaff: 'u2' }],
+    ['handClickBackAppraiser', { id: 'u3', name: '张' }, { appraiserName: '张', appraiser: 'u3' }],
+  ])('%s, as the customer and staff pickers send it under "name", fills its pair and is saved', async (event, row, fields) => {
+    const goods = open()
+    PageEventBus.emit(event, { name: encodeChoice(row) })
+    expect(PageEventBus.count(event)).toBe(0)
+    Object.assign(goods.record.value, { productName: '一号', productPicture: [PIC] })
+    await goods.saveAndBack()
+    expect(api.submit.mock.calls[0][0]).toMatchObject(fields)
+  })
+
   it('"批量上传" saves, stays and resets, keeping the chosen tags; no event', async () => {
     const goods = open()
     PageEventBus.emit('handClickBackTagName', { tagName: encodeChoice({ _value: [{ id: 't1', tagName: '热卖' }] }) })

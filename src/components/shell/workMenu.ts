@@ -1,10 +1,35 @@
 // The work page's menu tree and what a leaf item opens.
 import { buildUrl } from '@/utils/query'
+import { PICKER_PATHS } from '@/config/appConfig'
 import type { MobileMenuNode } from '@/types'
 
-/** The store's tree, or no groups when it holds anything but a list (after a logout: an empty record). */
+const isPicker = (node: MobileMenuNode) => typeof node.path === 'string' && PICKER_PATHS.includes(node.path.split('?')[0])
+
+/**
+ * The nodes without the pickers' nodes, at every depth (for the drill-downs); a node whose children were all
+ * pickers goes with them.
+ */
+function withoutPickers(nodes: MobileMenuNode[]): MobileMenuNode[] {
+  const kept: MobileMenuNode[] = []
+  for (const node of nodes) {
+    if (!node || typeof node !== 'object' || isPicker(node)) continue
+    if (!Array.isArray(node.children) || node.children.length === 0) {
+      kept.push(node)
+      continue
+    }
+    const children = withoutPickers(node.children)
+    if (children.length) kept.push({ ...node, children })
+  }
+  return kept
+}
+
+/**
+ * The store's tree as the work grid draws it, or no groups when it holds anything but a list (after a logout:
+ * an empty record). Picker nodes are there only for the route guard: they are no tools, and a group of nothing
+ * but pickers is no section.
+ */
 export function menuGroups(tree: unknown): MobileMenuNode[] {
-  return Array.isArray(tree) ? (tree as MobileMenuNode[]).filter((node) => node && typeof node === 'object') : []
+  return Array.isArray(tree) ? withoutPickers(tree as MobileMenuNode[]) : []
 }
 
 /** The name the mismatch alert gives the app's page table. */
