@@ -1,5 +1,5 @@
 // A picker page that chooses several records (goods, gifts): the list with its name search, the goods filter's
-// return, the choice and "确认". A page states only its operation, its name field, its price and its event.
+// return, the choice and "确认". A page states only its operation, its name field, its price and its pick.
 import { ref } from 'vue'
 import { useListPage, type ListPage } from './useListPage'
 import { createMultiChoice, type Chosen } from './useMultiChoice'
