@@ -205,9 +205,11 @@ describe('home settings', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/home/icon_setup/icon_setup')
     const chosen = () => topPage(page).locator('[data-test="icon-chosen"] .icons__label')
     await expect.poll(() => chosen().count()).toBe(7)
-    // one section per group of the own menu, labelled by its title
+    // one section per group of the own menu, labelled by its title; the pickers' group offers no icons
     const menu = (await app.api('/sys/userCenter/loginMobileMenu')).data
-    await expect.poll(() => topPage(page).locator('[data-test="icons-group"] .icons__title').allInnerTexts()).toEqual(menu.map((group: any) => group.title))
+    const iconGroups = menu.filter((group: any) => group.title !== '选择')
+    expect(iconGroups.length).toBeLessThan(menu.length)
+    await expect.poll(() => topPage(page).locator('[data-test="icons-group"] .icons__title').allInnerTexts()).toEqual(iconGroups.map((group: any) => group.title))
     await settledShot(app, 'account-icons')
 
     // an icon already there changes nothing; four new ones fill the list
