@@ -6,8 +6,9 @@
 // page the route guard would open for the user: the module's list page, or a picker or form that reads it; so the
 // server refuses exactly what the app hides.
 //
-//   crud(router, db, '/biz/bill/', 'bill', { codes: {...}, readMenu: [BILL_MENU, BILL_PICKER] })   // a module
-//   requireRead(ctx, BILL_MENU); allow(ctx, 'edit')                                             // own operations
+//   const bills = crud(router, db, '/biz/bill/', 'bill', { codes: { add: 'mobileKrBillAdd' }, readMenu: [BILL_MENU, BILL_PICKER] })
+//   router.post('/biz/bill/settle', (ctx) => { bills.allow(ctx, 'edit'); ... })      // or requireRight(ctx, { code })
+//   router.get('/biz/bill/sum', (ctx) => { bills.allowRead(ctx); ... })              // or requireRead(ctx, BILL_MENU)
 import { ApiError } from './envelope'
 import type { Ctx } from './router'
 import type { Db, Row } from './db'

@@ -17,6 +17,7 @@ export function register(router: Router, db: Db): void {
     return ok(scopedRows(db, 'iconsetup', ctx).filter((row) => row.userId === user.id).sort(bySortCode))
   })
 
+  // the desk's totals: the home page, open to every signed-in user, shows them to all staff of the shop
   router.get('/biz/order/orderIndexData', (ctx) => ok((DAILY_FIGURES[requireTenant(ctx)] ?? []).map((row) => ({ ...row }))))
 
   // the desk's banners are the platform's to set
