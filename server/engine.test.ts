@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { crud, stateChange } from './engine'
+import { EVERY_USER } from './rights'
 import { SHOP_MAIN_ID, SHOP_SECOND_ID } from './fixtures/base'
 import { useTestServer, type TestClient } from './testServer'
 
@@ -12,6 +13,8 @@ let clerk: TestClient
 const MAIN_IDS = ['1700000000000000001', '1700000000000000002', '1700000000000000003']
 const SECOND_ID = '1700000000000000004'
 const CODES = { add: 'mobileKrGiftsAdd', edit: 'mobileKrGiftsEdit', delete: 'mobileKrGiftsDelete' }
+// the gift list: the owner's menu holds it, the clerk's does not
+const GIFTS_MENU = '/pages/biz/gifts/index'
 
 beforeAll(async () => {
   demo.db.seed((db) => {
@@ -24,13 +27,13 @@ beforeAll(async () => {
     db.table('sharedThing').push({ id: '1700000000000000009', name: '公共品牌', createTime: '2026-12-01 10:00:00' })
   })
   const router = demo.server.router
-  crud(router, demo.db, '/biz/gadget/', 'gadget', { codes: CODES, searchFields: ['name'], contains: ['name'], defaults: { state: 1 }, ownFields: ['serial'] })
+  crud(router, demo.db, '/biz/gadget/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, searchFields: ['name'], contains: ['name'], defaults: { state: 1 }, ownFields: ['serial'] })
   stateChange(router, demo.db, '/biz/gadget/updateState', 'gadget', 'state', { right: { code: CODES.edit }, values: [1, 2, 3] })
   // a module whose buttons have no codes: its menu item is the right
   crud(router, demo.db, '/biz/menuOnly/', 'gadget', { menu: '/pages/biz/product/index' })
   crud(router, demo.db, '/biz/adminOnly/', 'gadget', { menu: '/pages/biz/user/index' })
-  crud(router, demo.db, '/biz/sharedThing/', 'sharedThing', { shared: true })
-  crud(router, demo.db, '/biz/withReply/', 'gadget', { codes: CODES, reply: (row, ctx) => ({ ...row, label: `${row.name}@${ctx.tenantId}` }) })
+  crud(router, demo.db, '/biz/sharedThing/', 'sharedThing', { shared: true, readMenu: EVERY_USER })
+  crud(router, demo.db, '/biz/withReply/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, reply: (row, ctx) => ({ ...row, label: `${row.name}@${ctx.tenantId}` }) })
   ;[owner, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
 })
 
@@ -176,5 +179,27 @@ describe('rights of writes', () => {
 
   it('will not register a writable module that names no right', () => {
     expect(() => crud(demo.server.router, demo.db, '/biz/nobody/', 'gadget', {})).toThrow(/who may write/)
+  })
+})
+
+describe('rights of reads', () => {
+  // [who, module, read, code]: the gadget module reads through the gift list, menuOnly through the goods list
+  it.each([
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'page', 403],
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'list', 403],
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'tree', 403],
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'detail?id=' + MAIN_IDS[0], 403],
+    ['the clerk without the module\'s menu', 'clerk', 'withReply', 'list', 403],
+    ['the owner with the menu', 'owner', 'gadget', 'detail?id=' + MAIN_IDS[0], 200],
+    ['the clerk through the menu he has', 'clerk', 'menuOnly', 'page', 200],
+    ['the clerk outside his menu', 'clerk', 'adminOnly', 'list', 403],
+  ] as const)('%s: %s/%s answers %i', async (_name, who, root, read, code) => {
+    const reply = await { owner, clerk }[who].get(`/biz/${root}/${read}`)
+    expect(reply.code).toBe(code)
+    if (code === 403) expect(reply.data).toBeUndefined()
+  })
+
+  it('will not register a module that names no reader', () => {
+    expect(() => crud(demo.server.router, demo.db, '/biz/unread/', 'gadget', { codes: CODES })).toThrow(/who may read/)
   })
 })

@@ -25,6 +25,9 @@
  *
  * Rights: every write needs the button's code (`codes`), else the module's menu (`menu`); `shared` rows (read by
  * every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
+ * Every read (the engine's, and an area's own through visible/find/allowRead) needs a page the caller's menu opens:
+ * `readMenu` (the list page and the pickers or forms that read the module; EVERY_USER for pages open to all),
+ * else `menu`. A module that names neither does not register.
  * Filters: every query parameter other than current, size, searchKey and empty values must equal the
  * row's field as text ("1" equals 1); `contains` parameters match by "contains"; `filters` handle a parameter
  * yourself (return true to keep); with exactFilters false the other parameters are ignored.
@@ -44,7 +47,7 @@
  */
 import { ApiError, fail, ok, type Ctx, type Router } from './http'
 import { nowText, type Db, type Row } from './db'
-import { NO_RIGHT, requireRight, type Right } from './rights'
+import { NO_RIGHT, requireRead, requireRight, type ReadRight, type Right } from './rights'
 
 export type WriteAction = 'add' | 'edit' | 'delete'
 
@@ -63,8 +66,10 @@ export interface CrudOptions {
   readOnly?: boolean
   /** Permission code of each write's button. */
   codes?: Partial<Record<WriteAction, string>>
-  /** The module's menu path: the right for every write whose button has no code. */
+  /** The module's menu path: the right for every write whose button has no code, and for reads without readMenu. */
   menu?: string
+  /** The pages that read the module (its list page, the pickers and forms that read it): one opens = may read. */
+  readMenu?: ReadRight
   /** Fields only the server writes: a posted value is dropped (add) or the stored one kept (edit). */
   ownFields?: string[]
   treeParentField?: string
@@ -91,6 +96,8 @@ export interface CrudModule {
   reply(row: Row, ctx: Ctx): Row
   /** Refuses unless the caller may do this write. */
   allow(ctx: Ctx, action: WriteAction): void
+  /** Refuses unless the caller may read the module (visible and find check it too). */
+  allowRead(ctx: Ctx): void
 }
 
 export const NOT_FOUND = '数据不存在或已被删除'
@@ -204,15 +211,20 @@ export function crud(router: Router, db: Db, root: string, table: string, option
   if (!readOnly && !options.codes && !options.menu) {
     throw new Error(`crud ${root}: say who may write it (codes, menu, shared or readOnly)`)
   }
+  const readRight = options.readMenu ?? options.menu
+  if (!readRight) throw new Error(`crud ${root}: say who may read it (readMenu or menu)`)
   const sort = options.sort ?? newestFirst
   const serverFields = ['tenantId', 'createTime', 'updateTime', ...(options.ownFields ?? [])]
   const withoutServerFields = (record: Record<string, unknown>) =>
     Object.fromEntries(Object.entries(record).filter(([key]) => !serverFields.includes(key)))
 
   const module: CrudModule = {
-    visible: (ctx) =>
-      scopedRows(db, table, ctx, scoped).filter((row) => matchesFilters(row, ctx.query, ctx, options)).sort((a, b) => sort(a, b, ctx)),
+    visible(ctx) {
+      module.allowRead(ctx)
+      return scopedRows(db, table, ctx, scoped).filter((row) => matchesFilters(row, ctx.query, ctx, options)).sort((a, b) => sort(a, b, ctx))
+    },
     find(ctx, id) {
+      module.allowRead(ctx)
       const row = findRow(db, table, id, ctx, scoped)
       if (!row) throw new ApiError(404, options.notFound ?? NOT_FOUND)
       return row
@@ -223,6 +235,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       const code = options.codes?.[action]
       requireRight(ctx, code ? { code } : options.menu ? { menu: options.menu } : undefined)
     },
+    allowRead: (ctx) => requireRead(ctx, readRight),
   }
   const replies = (rows: Row[], ctx: Ctx) => rows.map((row) => module.reply(row, ctx))
 

@@ -6,6 +6,9 @@ import type { Db, Row } from '../db'
 import { seedGifts } from '../fixtures/gifts'
 import { DEMO_PICTURE_PREFIX } from '../fixtures/product'
 
+/** The gift list's menu item; the gift picker sits in its folder. */
+export const GIFTS_MENU = '/pages/biz/gifts/index'
+
 export const GIFT_CODES = { add: 'mobileKrGiftsAdd', edit: 'mobileKrGiftsEdit', delete: 'mobileKrGiftsDelete' }
 
 const names = (value: string) => value.split(',').map((part) => part.trim()).filter(Boolean)
@@ -53,6 +56,7 @@ export function register(router: Router, db: Db): void {
 
   crud(router, db, '/biz/gifts/', 'gifts', {
     codes: GIFT_CODES,
+    readMenu: GIFTS_MENU,
     exactFilters: false,
     contains: ['giftsName'],
     notFound: '赠品不存在或已被删除',

@@ -5,6 +5,8 @@ import type { Db, Row } from '../db'
 import { seedInventories } from '../fixtures/inventory'
 import { createTimeMatches } from './gifts'
 
+export const INVENTORY_MENU = '/pages/biz/inventory/index'
+
 export const INVENTORY_CODES = { add: 'mobileKrInventoryAdd', edit: 'mobileKrInventoryEdit', delete: 'mobileKrInventoryDelete' }
 
 export function register(router: Router, db: Db): void {
@@ -16,6 +18,7 @@ export function register(router: Router, db: Db): void {
 
   crud(router, db, '/biz/inventory/', 'inventory', {
     codes: INVENTORY_CODES,
+    readMenu: INVENTORY_MENU,
     // the list's other keys (productIds) are ignored
     exactFilters: false,
     contains: ['inventoryName'],

@@ -4,6 +4,8 @@ import { compareIds, crud, findRow, newestFirst, pageOf, requireTenant, scopedRo
 import { ApiError, fail, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { DEMO_PICTURE_PREFIX, seedGoods } from '../fixtures/product'
+import { EVERY_USER } from '../rights'
+import { INVENTORY_MENU } from './inventory'
 
 const PICTURE_FIELDS = ['productPicture', 'productFirstImage', 'detailsPicture', 'foreignPic', 'foreignVideo', 'productVideo']
 const STATES = new Set([0, 1, 2, 3, 4, 5, 6])
@@ -13,6 +15,8 @@ export const SERVER_STATE = '该商品状态由系统设置，不能手动修改
 
 /** The goods list's menu item: goods buttons carry no codes, so writes need this menu. */
 export const GOODS_MENU = '/pages/biz/product/index'
+/** The goods picker that other forms open. */
+export const GOODS_PICKER = '/pages/biz/product/product_search_list/product_search_list'
 
 /** Demo pictures are stored by path; the app takes only absolute http(s) addresses, so replies carry our origin. */
 export function withPictureOrigin(row: Row, origin: string): Row {
@@ -130,6 +134,8 @@ export function register(router: Router, db: Db): void {
 
   const goods = crud(router, db, '/biz/product/', 'product', {
     menu: GOODS_MENU,
+    // a stocktaking's details list the goods of its warehouse
+    readMenu: [GOODS_MENU, GOODS_PICKER, INVENTORY_MENU],
     // the number and the state are the server's: an edit keeps them, whatever the form posts
     ownFields: ['productNumber', 'productState'],
     exactFilters: false,
@@ -156,6 +162,7 @@ export function register(router: Router, db: Db): void {
   })
 
   router.get('/biz/product/detail/byProductNumber', (ctx) => {
+    goods.allowRead(ctx)
     const number = ctx.query.productNumber ?? ''
     const row = number === '' ? undefined : scopedRows(db, 'product', ctx).find((good) => good.productNumber === number)
     return row ? ok(goods.reply(row, ctx)) : fail(404, '未找到该商品')
@@ -187,6 +194,8 @@ export function register(router: Router, db: Db): void {
   // print templates: the goods detail lists them, the label printer reads one
   crud(router, db, '/biz/template/', 'template', {
     codes: { add: 'mobilePrintTemplateAdd', edit: 'mobilePrintTemplateEdit', delete: 'mobilePrintTemplateDelete' },
+    // the template list and the goods detail open for every signed-in user
+    readMenu: EVERY_USER,
     sort: (a, b) => compareIds(a.id, b.id),
     notFound: '模版不存在或已被删除',
   })
