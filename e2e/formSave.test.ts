@@ -25,6 +25,9 @@ const ROADS: [string, Road][] = [
       await expect.poll(() => top(page).locator('.van-uploader__mask').count()).toBe(0)
       await top(page).getByPlaceholder('请输入赠品名称').fill(name)
       await top(page).getByPlaceholder('请输入商品数量').fill('3')
+      // a price takes at most two decimals as it is typed
+      await top(page).getByPlaceholder('请输入赠品售价').pressSequentially('12.345')
+      expect(await top(page).getByPlaceholder('请输入赠品售价').inputValue()).toBe('12.34')
     },
   }],
   ['stocktaking', {
@@ -59,6 +62,7 @@ describe('Back during a slow save', () => {
     expect(await title(page)).toBe(road.listTitle)
     const stored = (await app.api(road.page + '?current=1&size=10&' + road.nameField + '=' + encodeURIComponent(name))).data.records
     expect(stored).toHaveLength(1)
+    if (kind === 'gift') expect(stored[0].salesPrice).toBe('12.34')
     if (kind === 'gift') await expect.poll(() => top(page).locator('[data-test="row"]').first().innerText()).toContain(name)
     await shot(app, `form-save-back-${kind}`)
     // Back once more reaches the work page: the list was still there, over it
