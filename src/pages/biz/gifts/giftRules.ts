@@ -27,7 +27,7 @@ export function warehouseNameOf(options: DictOption[], warehouseId: unknown): st
 }
 
 /** The gift as the details page holds it: its warehouse's name is taken once both replies are in. */
-export async function giftWithWarehouseName(gift: Promise<Gift | undefined>, options: Promise<DictOption[]>): Promise<Gift | undefined> {
+export async function giftWithWarehouseName(gift: Promise<Gift | undefined>, options: PromiseLike<DictOption[]>): Promise<Gift | undefined> {
   const [record, warehouses] = await Promise.all([gift, options])
   if (!record) return record
   return { ...record, giftsWarehouseName: warehouseNameOf(warehouses, record.giftsWarehouse) }
