@@ -78,7 +78,7 @@ describe('list loads', () => {
     fetch.mockRejectedValueOnce(500)
     await list.reload()
     expect(list.rows.value).toEqual([])
-    expect(list.isEmpty.value).toBe(true)
+    expect(list.showsEmpty.value).toBe(true)
     expect(fake().stopPullDownRefresh).toHaveBeenCalledTimes(3)
   })
 
