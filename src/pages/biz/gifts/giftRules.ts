@@ -3,6 +3,13 @@ import type { FormPageOptions } from '@/composables/useFormPage'
 import type { DictOption } from '@/types'
 import { GiftsApi, type Gift, type GiftShelfState } from '@/api/gifts'
 
+/** The gift list's filters: the search bar's typed text or the popup's date-time pair, the name, the warehouse. */
+export interface GiftListSearch {
+  createTime: string | string[]
+  giftsName: string
+  giftsWarehouse: string
+}
+
 /** On shelf when the state equals "0" loosely (the text "0" and the number 0 alike). */
 export function isOnShelf(state: GiftShelfState | null | undefined): boolean {
   // eslint-disable-next-line eqeqeq
