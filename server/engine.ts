@@ -312,10 +312,13 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     return (name !== undefined ? otherOrders.get(name) ?? listOrder : listOrder)(group)
   }
 
-  /** The names beside the row's ids, as found in the row's shop; a reference to no row keeps the name it had. */
-  const namesFor = (row: Record<string, any>, tenantId: unknown): Record<string, string> =>
+  /**
+   * The names beside the row's ids, as found in the row's shop. Saved, a reference to no row gives '' (never a
+   * posted name); sent, it keeps the stored name.
+   */
+  const namesFor = (row: Record<string, any>, tenantId: unknown, saving: boolean): Record<string, string> =>
     Object.fromEntries(Object.entries(options.names ?? {}).map(([field, name]) =>
-      [field, nameOf(db, row, tenantId, name) ?? row[field] ?? '']))
+      [field, nameOf(db, row, tenantId, name) ?? (saving ? '' : row[field] ?? '')]))
 
   const module: CrudModule = {
     visible(ctx) {
@@ -328,7 +331,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       return row
     },
     reply(row, ctx) {
-      let copy: Row = { ...row, ...namesFor(row, row.tenantId) }
+      let copy: Row = { ...row, ...namesFor(row, row.tenantId, false) }
       if (options.pictures) copy = withAbsolutePictures(copy, options.pictures, ctx.origin)
       for (const [field, child] of children) {
         copy[field] = (linesIn.get(field)!(row.id)).filter((line) => line.tenantId === row.tenantId)
@@ -405,7 +408,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     checkBody(record, ctx, true, options)
     return db.transaction(() => {
       options.beforeSave?.(record, ctx, true)
-      const row = insertRow(db, table, { ...record, ...namesFor(record, scoped ? requireTenant(ctx) : undefined) }, ctx, scoped)
+      const row = insertRow(db, table, { ...record, ...namesFor(record, scoped ? requireTenant(ctx) : undefined, true) }, ctx, scoped)
       saveLines(row, body, ctx)
       options.afterSave?.(row, ctx, { isAdd: true, before: null, lines: module.linesOf(row), linesBefore: {} })
       return ok(module.reply(row, ctx))
@@ -423,7 +426,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       const linesBefore = linesCopy(row)
       options.beforeSave?.(next, ctx, false)
       const kept = Object.fromEntries(serverFields.filter((key) => key !== 'updateTime' && key in row).map((key) => [key, row[key]]))
-      db.update(table, row, { ...next, ...kept, ...namesFor(next, row.tenantId), id: row.id })
+      db.update(table, row, { ...next, ...kept, ...namesFor(next, row.tenantId, true), id: row.id })
       saveLines(row, body, ctx)
       options.afterSave?.(row, ctx, { isAdd: false, before, lines: module.linesOf(row), linesBefore })
       return ok(module.reply(row, ctx))
