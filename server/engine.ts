@@ -25,14 +25,29 @@
  *
  * Rights: every write needs the button's code (`codes`), else the module's menu (`menu`); `shared` rows (read by
  * every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
+ * Reads check their right in readRight, bodies are checked in checkBody just before anything is stored.
  * Filters: every query parameter other than current, size, searchKey and empty values must equal the
  * row's field as text ("1" equals 1); `contains` parameters match by "contains"; `filters` handle a parameter
- * yourself (return true to keep); with exactFilters false the other parameters are ignored.
+ * yourself (return true to keep; shared ones in filters.ts); with `exact` only those parameters match by equality
+ * and the others are ignored; `ignore` lists parameters that never filter.
  * Tenancy: with tenantScoped (the default) rows carry `tenantId` and every operation sees only the rows of
  * the caller's shop. Rows get `id` (19-digit text), `createTime` and, on edit, `updateTime`
  * ('YYYY-MM-DD HH:mm:ss'); those and `ownFields` are the server's and never taken from a body. Default order:
- * newest `createTime` first, then the larger id; give `sort` to change it. Fixture rows use fixed ids below
- * 1900000000000000000 (generated ids start there).
+ * newest `createTime` first, then the larger id; give `sort` (and `orders` for orders a query picks) to change it.
+ * Each shop's rows are kept in that order as they are written, so a page without filters is a slice. Fixture
+ * rows use fixed ids below 1900000000000000000 (generated ids start there).
+ * Related tables:
+ *   names: { warehouseName: { from: 'warehouseId', table: 'warehouse', field: 'warehouseName' } }
+ *                                        the name beside an id, from the caller's shop (or `shared`), on save and reply
+ *   pictures: ['pic', 'firstPic']        this server's paths go out as absolute addresses
+ *   children: { productResultList: { table: 'orderLine', parentField: 'orderId', from: 'productList', line } }
+ *                                        lines saved from the posted list (an entry whose id names a line keeps it),
+ *                                        read back under the reply field, deleted with their parent
+ *   afterSave: (row, ctx, { isAdd, before, lines, linesBefore }) => ...   what a save does to other tables
+ *   stateChange(..., { moves, fields, afterState })                       checked state moves and their effects
+ * A save, a delete and a state change run in one db.transaction: a throw anywhere (beforeSave, a line, afterSave,
+ * afterState, moveGoods of routes/product) undoes every write made through db.insert/update/remove. Goods change
+ * state only through moveGoods, which refuses a move their state does not allow.
  * A later router registration of the same path replaces the engine's, so an area can override one word.
  *
  * Hand-written operations: router.get(path, handler) / router.post(path, handler). The handler gets a Ctx
@@ -40,7 +55,8 @@
  * fail(code, msg) or plain data (wrapped in ok); `throw new ApiError(code, msg)` works anywhere. Operations are
  * behind the token check unless registered with { open: true }; a write checks its right with the module's
  * allow(ctx, action) or requireRight (rights.ts). Helpers below: scopedRows, findRow, insertRow, pageOf,
- * buildTree, requireTenant, stateChange; the signed-in staff row is signedInUser(db, ctx) from routes/auth.
+ * buildTree, requireTenant, stateChange, absoluteAddresses; the signed-in staff row is signedInUser(db, ctx) from
+ * routes/auth. An own operation that writes several rows wraps them in db.transaction(() => ...).
  */
 import { ApiError, fail, ok, type Ctx, type Router } from './http'
 import { nowText, type Compare, type Db, type Row } from './db'
