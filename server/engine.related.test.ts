@@ -101,14 +101,15 @@ describe('an operation over several tables', () => {
     const added = (await owner.post('/biz/testOrder/add', { productList: [a, b] })).data
     const [lineA, lineB] = added.productResultList
     const edited = await owner.post('/biz/testOrder/edit', {
-      ...added, productList: [{ ...lineA, salePrice: 88 }, c],
+      ...added, productList: [c, { ...lineA, salePrice: 88 }],
       // a stale read list posted back changes nothing
       productResultList: [lineA, lineB],
     })
     expect(edited.code).toBe(200)
+    // in the order posted
     const lines = edited.data.productResultList
-    expect(lines.map((line: any) => line.productId)).toEqual([a.id, c.id])
-    expect(lines[0]).toMatchObject({ id: lineA.id, salePrice: 88 })
+    expect(lines.map((line: any) => line.productId)).toEqual([c.id, a.id])
+    expect(lines[1]).toEqual({ ...lineA, salePrice: 88, updateTime: expect.any(String) })
     expect([stateOf(a.id), stateOf(b.id), stateOf(c.id)]).toEqual(['6', '1', '6'])
     expect(demo.db.table('testOrderLine').some((line) => line.id === lineB.id)).toBe(false)
 

@@ -174,8 +174,10 @@ export function compareIds(a: string, b: string): number {
   return x.length !== y.length ? x.length - y.length : x < y ? -1 : x > y ? 1 : 0
 }
 
-/** The order rows were entered in (ids grow). */
-export const enteredOrder: Compare = (a, b) => compareIds(a.id, b.id)
+// lines keep the order they were posted in; a line stores its place in LINE_PLACE and is sent without it
+const LINE_PLACE = 'linePlace'
+const postedOrder: Compare = (a, b) => Number(a[LINE_PLACE] ?? 0) - Number(b[LINE_PLACE] ?? 0) || compareIds(a.id, b.id)
+const withoutPlace = ({ [LINE_PLACE]: _place, ...line }: Row): Row => line as Row
 
 /** The caller's shop; protected operations always have one. */
 export function requireTenant(ctx: Ctx): string {
@@ -320,7 +322,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
   const orderOf = (compare: Compare) => db.ordered(table, compare, scoped ? 'tenantId' : null)
   const listOrder = orderOf(options.sort ?? newestFirst)
   const otherOrders = new Map(Object.entries(options.orders?.by ?? {}).map(([name, compare]) => [name, orderOf(compare)]))
-  const linesIn = new Map(children.map(([field, child]) => [field, db.ordered(child.table, enteredOrder, child.parentField)]))
+  const linesIn = new Map(children.map(([field, child]) => [field, db.ordered(child.table, postedOrder, child.parentField)]))
 
   const rowsInOrder = (ctx: Ctx): Row[] => {
     const group = scoped ? requireTenant(ctx) : '*'
@@ -351,7 +353,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       if (options.pictures) copy = withAbsolutePictures(copy, options.pictures, ctx.origin)
       for (const [field, child] of children) {
         copy[field] = (linesIn.get(field)!(row.id)).filter((line) => line.tenantId === row.tenantId)
-          .map((line) => (child.pictures ? withAbsolutePictures(line, child.pictures, ctx.origin) : { ...line }))
+          .map((line) => (child.pictures ? withAbsolutePictures(withoutPlace(line), child.pictures, ctx.origin) : withoutPlace(line)))
       }
       return options.reply ? options.reply(copy, ctx) : copy
     },
@@ -377,14 +379,15 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       }
       const old = module.linesOf(row)[field]
       const kept = new Set<Row>()
-      for (const entry of posted as Record<string, any>[]) {
+      for (const [place, entry] of (posted as Record<string, any>[]).entries()) {
         const { id: _id, tenantId: _tenant, createTime: _created, updateTime: _updated, ...values } =
           child.line ? child.line(entry, ctx, row) : entry
+        const own = { [child.parentField]: row.id, [LINE_PLACE]: place }
         const same = old.find((line) => line.id === String(entry.id ?? '') && !kept.has(line))
         if (same) {
-          kept.add(db.update(child.table, same, { ...values, [child.parentField]: row.id, updateTime: nowText() }))
+          kept.add(db.update(child.table, same, { ...values, ...own, updateTime: nowText() }))
         } else {
-          const line: Row = { ...values, id: db.nextId(), tenantId: row.tenantId, createTime: nowText(), [child.parentField]: row.id }
+          const line: Row = { ...values, id: db.nextId(), tenantId: row.tenantId, createTime: nowText(), ...own }
           if (!scoped) delete line.tenantId
           kept.add(db.insert(child.table, line))
         }
@@ -393,7 +396,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     }
   }
 
-  const linesCopy = (row: Row) =>
+  const linesCopy = (row: Row): Record<string, Row[]> =>
     Object.fromEntries(Object.entries(module.linesOf(row)).map(([field, lines]) => [field, lines.map((line) => ({ ...line }))]))
 
   router.get(root + 'page', (ctx) => {
