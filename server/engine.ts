@@ -25,7 +25,8 @@
  *
  * Rights: every write needs the button's code (`codes`), else the module's menu (`menu`); `shared` rows (read by
  * every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
- * Reads check their right in readRight, bodies are checked in checkBody just before anything is stored.
+ * Reads check their right in readRight (own reads call the module's allowRead first); bodies are checked in
+ * checkBody just before anything is stored.
  * Filters: every query parameter other than current, size, searchKey and empty values must equal the
  * row's field as text ("1" equals 1); `contains` parameters match by "contains"; `filters` handle a parameter
  * yourself (return true to keep; shared ones in filters.ts); with `exact` only those parameters match by equality
@@ -152,6 +153,8 @@ export interface CrudModule {
   reply(row: Row, ctx: Ctx): Row
   /** Refuses unless the caller may do this write. */
   allow(ctx: Ctx, action: WriteAction): void
+  /** Refuses unless the caller may read the module (the area's own reads call it first). */
+  allowRead(ctx: Ctx): void
   /** The stored lines of a row, by reply field. */
   linesOf(row: Row): Record<string, Row[]>
 }
@@ -362,6 +365,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       const code = options.codes?.[action]
       requireRight(ctx, code ? { code } : options.menu ? { menu: options.menu } : undefined)
     },
+    allowRead: (ctx) => readRight(ctx, options),
     linesOf(row) {
       return Object.fromEntries(children.map(([field]) =>
         [field, linesIn.get(field)!(row.id).filter((line) => line.tenantId === row.tenantId)]))
@@ -400,20 +404,20 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     Object.fromEntries(Object.entries(module.linesOf(row)).map(([field, lines]) => [field, lines.map((line) => ({ ...line }))]))
 
   router.get(root + 'page', (ctx) => {
-    readRight(ctx, options)
+    module.allowRead(ctx)
     const reply = pageOf(module.visible(ctx), ctx.query)
     return ok({ ...reply, records: replies(reply.records, ctx) })
   })
   router.get(root + 'list', (ctx) => {
-    readRight(ctx, options)
+    module.allowRead(ctx)
     return ok(replies(module.visible(ctx), ctx))
   })
   router.get(root + 'tree', (ctx) => {
-    readRight(ctx, options)
+    module.allowRead(ctx)
     return ok(buildTree(replies(module.visible(ctx), ctx), options.treeParentField))
   })
   router.get(root + 'detail', (ctx) => {
-    readRight(ctx, options)
+    module.allowRead(ctx)
     return ok(module.reply(module.find(ctx, ctx.query.id), ctx))
   })
 

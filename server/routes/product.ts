@@ -157,12 +157,14 @@ export function register(router: Router, db: Db): void {
   })
 
   router.get('/biz/product/page', (ctx) => {
+    goods.allowRead(ctx)
     const offered = offeredTo(ctx.query.searchKey)
     const reply = pageOf(offered ? goods.visible(ctx).filter(offered) : goods.visible(ctx), ctx.query)
     return ok({ ...reply, records: reply.records.map((row) => goods.reply(row, ctx)) })
   })
 
   router.get('/biz/product/detail/byProductNumber', (ctx) => {
+    goods.allowRead(ctx)
     const number = ctx.query.productNumber ?? ''
     const row = number === '' ? undefined : scopedRows(db, 'product', ctx).find((good) => good.productNumber === number)
     return row ? ok(goods.reply(row, ctx)) : fail(404, '未找到该商品')
