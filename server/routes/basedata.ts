@@ -31,6 +31,7 @@ export function register(router: Router, db: Db): void {
   const accessories = crud(router, db, '/biz/accessories/', 'accessories', { codes: codesOf('Accessories'), readMenu: menuOf('accessories'), sort: enteredOrder, contains: ['accessoriesName'] })
   // the accessory picker reads the list in slices of {current, size}; the goods form reads it whole
   router.get('/biz/accessories/list', (ctx) => {
+    accessories.allowRead(ctx)
     const rows = accessories.visible(ctx).map((row) => accessories.reply(row, ctx))
     return ok(ctx.query.current === undefined && ctx.query.size === undefined ? rows : sliceOf(rows, ctx.query))
   })

@@ -33,6 +33,7 @@ export function register(router: Router, db: Db): void {
 
   // without current and size every tag of the type; with them that slice, [] past the end
   router.get('/biz/tag/list', (ctx) => {
+    tags.allowRead(ctx)
     const rows = tags.visible(ctx).map((row) => tags.reply(row, ctx))
     return ok(ctx.query.current === undefined && ctx.query.size === undefined ? rows : sliceOf(rows, ctx.query))
   })
