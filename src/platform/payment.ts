@@ -32,6 +32,14 @@ export interface SimulatedTrade {
   sign: string
 }
 
+declare global {
+  interface CorvennaSim {
+    payment(outcome: PaymentOutcome): void
+    /** the order strings handed to the device so far */
+    paymentRequests: string[]
+  }
+}
+
 const queuedOutcomes: PaymentOutcome[] = []
 /** set while the device's sheet is open, so a simulated outcome can answer it */
 let answerOpenSheet: ((outcome: PaymentOutcome) => void) | null = null

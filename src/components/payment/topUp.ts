@@ -21,6 +21,15 @@ export function topUpOrder(amount: string | number): TopUpOrder {
   return { payPlatform: 'ALIPAY', orderAmount: String(amount), productName: '充值商品', body: '购买充值商品', subject: '充值商品' }
 }
 
+const blank = (value: unknown) => value === null || value === undefined || String(value).trim() === ''
+
+/** The top-up form's check: the toast for an empty amount or payment way, else ''. */
+export function topUpFormFault(amount: unknown, way: unknown): string {
+  if (blank(amount)) return EMPTY_AMOUNT
+  if (blank(way)) return '充值方式不能为空！'
+  return ''
+}
+
 export function useTopUp() {
   /** the input's text; the number 0 until the first keystroke */
   const amount = ref<string | number>(0)
