@@ -19,7 +19,8 @@ export default defineConfig({
   ],
   // pages and Vant are written with setup() alone: Vue's options API is not shipped (data(), methods and
   // the other options are not read)
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // the day of the build (year.month.day) dates the change log: no release note is dated after it
+  define: { __VUE_OPTIONS_API__: 'false', __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10).split('-').map(Number).join('.')) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

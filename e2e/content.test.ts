@@ -123,7 +123,7 @@ describe('sample pages', () => {
 
     await openSample(app, '版本更新', '/pages/serve/edition')
     let top = topPage(page)
-    await expect.poll(() => top.locator('.edition__version').first().innerText()).toBe('v1.1.4（2027.2.26）')
+    await expect.poll(() => top.locator('.edition__version').first().innerText()).toBe('v1.1.4（2026.12.16）')
     expect(await top.locator('.van-swipe-item').count()).toBe(15)
     expect(await top.locator('.edition__footer-version').innerText()).toBe('V1.1.4')
     await app.screenshot('content-edition')

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openApp, hashPath, topPage as top, visibleDialog, pageTitle as title, searchPopup as popup, sheetItems, settledShot as shot, watchPosts, watchQueries, type OpenApp } from './harness'
+import { longTouch, touch } from './touch'
 
 type Page = OpenApp['page']
 
@@ -31,7 +32,7 @@ describe('gifts', () => {
     const listed = (await app.api('/biz/gifts/page?current=1&size=10')).data.records as any[]
     const warehouses = (await app.api('/biz/warehouse/list')).data as any[]
     const nameOf = (id: string) => warehouses.find((house) => house.id === id)?.warehouseName
-    const column = (side: number) => top(page).locator(`[data-test="gift-column-${side}"] [data-test="row"]`)
+    const column = (side: number) => top(page).locator(`[data-test="list-column-${side}"] [data-test="row"]`)
     expect(await column(0).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-id'))))
       .toEqual(listed.filter((_, index) => index % 2 === 0).map((gift) => gift.id))
     expect(await column(1).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-id'))))
@@ -186,5 +187,33 @@ describe('gifts', () => {
     expect(await visibleDialog(page).locator('button').allInnerTexts()).toEqual(['确认'])
     await visibleDialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/gifts/index')
+  })
+
+  it('under a finger: a long press keeps its sheet, a tap opens the details, a swipe or a dragged press does neither', async () => {
+    const app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/gifts/index' })
+    const { page } = app
+    await expect.poll(() => cards(page).count()).toBe(10)
+
+    // the lift that ends the press lands on the sheet's overlay: the sheet stays for a choice
+    await longTouch(page, cards(page).first())
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    await page.waitForTimeout(600)
+    expect(await sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    expect(await hashPath(page)).toBe('/pages/biz/gifts/index')
+    await shot(app, 'gifts-more-touch')
+    // the next tap is the user's again
+    await touch(page, sheetItems(page).last())
+    await expect.poll(() => sheetItems(page).count()).toBe(0)
+
+    for (const gesture of [{ moveBy: [0, -160] as [number, number] }, { moveBy: [0, 40] as [number, number], holdMs: 900 }]) {
+      await touch(page, cards(page).nth(2), gesture)
+      await page.waitForTimeout(900)
+      expect(await sheetItems(page).count()).toBe(0)
+      expect(await hashPath(page)).toBe('/pages/biz/gifts/index')
+    }
+
+    await page.evaluate(() => document.querySelector('.corvenna-page.is-top .corvenna-page-scroll')?.scrollTo(0, 0))
+    await touch(page, cards(page).first())
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/gifts/giftsDetais')
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, hashPath, topPage as top, visibleDialog, pageTitle as title, searchPopup as popup, sheetItems, settledShot as shot, watchQueries, type OpenApp } from './harness'
+import { longTouch, touch } from './touch'
 
 type Page = OpenApp['page']
 
@@ -79,6 +80,8 @@ describe('stocktaking', () => {
     await expect.poll(() => modal.locator('.van-dialog__header').innerText()).toBe('新增盘点结果')
     expect(await modal.getByText('请选择盘点结果').count()).toBe(1)
     expect(await modal.getByPlaceholder('请输入盘点备注').count()).toBe(1)
+    // only the placeholders: no labels beside them
+    expect(await modal.locator('.van-field__label').count()).toBe(0)
     expect(await modal.locator('[data-test="count-submit"]').isDisabled()).toBe(true)
     await shot(app, 'inventory-count')
     await modal.locator('.van-dialog__cancel').click()
@@ -131,7 +134,10 @@ describe('stocktaking', () => {
       location.hash = '#/pages/biz/inventory/details?id=' + id
     }, homeless.id)
     await expect.poll(() => top(page).locator('.field-rows__value[data-field="id"]').innerText()).toBe(homeless.id)
-    await expect.poll(() => top(page).locator('.tolvex-empty').count()).toBe(1)
+    // the goods section stays, empty: no empty-state view, no loading line
+    await expect.poll(() => top(page).locator('[data-test="inventory-goods"]').innerText()).toBe('盘点商品')
+    expect(await top(page).locator('.tolvex-empty, [data-test="loading-footer"]').count()).toBe(0)
+    await shot(app, 'inventory-details-empty')
     expect(goodsQueries).toEqual([])
 
     const clerk = await openApp({ loggedInAs: 'clerk', path: '/pages/work/index' })
@@ -140,5 +146,26 @@ describe('stocktaking', () => {
     })
     await expect.poll(() => clerk.page.locator('.van-dialog__message:visible').allInnerTexts())
       .toEqual(['页面【/pages/biz/inventory/index】需要进行授权，才能进行访问！'])
+  })
+
+  it('under a finger: a long press keeps its sheet, a state button only changes the state, a tap opens the details', async () => {
+    const app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/inventory/index' })
+    const { page } = app
+    await expect.poll(() => cards(page).count()).toBe(10)
+    const [first, second] = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-id')!))
+
+    await longTouch(page, card(page, first).locator('[data-test="inventory-body"]'))
+    await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    await page.waitForTimeout(600)
+    expect(await sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
+    await touch(page, sheetItems(page).last())
+    await expect.poll(() => sheetItems(page).count()).toBe(0)
+
+    await touch(page, card(page, first).locator('[data-test="inventory-state-1"]'))
+    await expect.poll(() => card(page, first).count()).toBe(0)
+    expect(await hashPath(page)).toBe('/pages/biz/inventory/index')
+
+    await touch(page, card(page, second).locator('[data-test="inventory-body"]'))
+    await expect.poll(() => hashPath(page)).toBe('/pages/biz/inventory/details')
   })
 })

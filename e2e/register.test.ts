@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_USERS, openApp, hashPath, topPage, visibleDialog } from './harness'
+import { DEMO_USERS, openApp, hashPath, settledShot, topPage, visibleDialog } from './harness'
 
 const DEMO_SMS_CODE = '246810'
 
@@ -45,6 +45,26 @@ describe('registration and password recovery', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/login')
     await page.goBack()
     await expect.poll(() => hashPath(page)).toBe('/pages/reg/reg_ok')
+  })
+
+  it('tells an applicant whose phone already has an account to log in, and files nothing', async () => {
+    const app = await openApp({ path: '/pages/reg/reg' })
+    const { page } = app
+    await expect.poll(() => hashPath(page)).toBe('/pages/reg/reg')
+    const top = topPage(page)
+    await top.getByPlaceholder('请输入联系人名称').fill('陈立峰')
+    await top.getByPlaceholder('请输入联系人手机号').fill(DEMO_USERS.owner.account)
+    await top.locator('[data-test="send-code"]').click()
+    await expect.poll(() => visibleDialog(page).innerText()).toContain('该手机号已注册，请直接登录')
+    await settledShot(app, 'register-phone-registered')
+    await visibleDialog(page).getByRole('button', { name: '确定' }).click()
+    await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+    await top.getByPlaceholder('请输入店铺名称').fill('国贸二店')
+    await top.getByPlaceholder('请输入店铺地址').fill('国贸商城B2')
+    await top.locator('.reg__submit').click()
+    await expect.poll(() => visibleDialog(page).innerText()).toContain('该手机号已注册，请直接登录')
+    expect(await hashPath(page)).toBe('/pages/reg/reg')
+    expect(app.server.db.table('shop').some((shop) => shop.shopName === '国贸二店')).toBe(false)
   })
 
   it('recovers the clerk\'s password with captcha and SMS code, and logs in with the new one', async () => {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { crud, stateChange } from './engine'
+import { EVERY_USER } from './rights'
 import { SHOP_MAIN_ID, SHOP_SECOND_ID } from './fixtures/base'
 import { useTestServer, type TestClient } from './testServer'
 
@@ -12,6 +13,13 @@ let clerk: TestClient
 const MAIN_IDS = ['1700000000000000001', '1700000000000000002', '1700000000000000003']
 const SECOND_ID = '1700000000000000004'
 const CODES = { add: 'mobileKrGiftsAdd', edit: 'mobileKrGiftsEdit', delete: 'mobileKrGiftsDelete' }
+// the gift list: the owner's menu holds it, the clerk's does not
+const GIFTS_MENU = '/pages/biz/gifts/index'
+let comparisons = 0
+const countedOrder = (a: any, b: any) => {
+  comparisons += 1
+  return String(b.createTime).localeCompare(String(a.createTime))
+}
 
 beforeAll(async () => {
   demo.db.seed((db) => {
@@ -24,13 +32,16 @@ beforeAll(async () => {
     db.table('sharedThing').push({ id: '1700000000000000009', name: '公共品牌', createTime: '2026-12-01 10:00:00' })
   })
   const router = demo.server.router
-  crud(router, demo.db, '/biz/gadget/', 'gadget', { codes: CODES, searchFields: ['name'], contains: ['name'], defaults: { state: 1 }, ownFields: ['serial'] })
+  crud(router, demo.db, '/biz/gadget/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, searchFields: ['name'], contains: ['name'], defaults: { state: 1 }, ownFields: ['serial'] })
   stateChange(router, demo.db, '/biz/gadget/updateState', 'gadget', 'state', { right: { code: CODES.edit }, values: [1, 2, 3] })
   // a module whose buttons have no codes: its menu item is the right
   crud(router, demo.db, '/biz/menuOnly/', 'gadget', { menu: '/pages/biz/product/index' })
   crud(router, demo.db, '/biz/adminOnly/', 'gadget', { menu: '/pages/biz/user/index' })
-  crud(router, demo.db, '/biz/sharedThing/', 'sharedThing', { shared: true })
-  crud(router, demo.db, '/biz/withReply/', 'gadget', { codes: CODES, reply: (row, ctx) => ({ ...row, label: `${row.name}@${ctx.tenantId}` }) })
+  crud(router, demo.db, '/biz/sharedThing/', 'sharedThing', { shared: true, readMenu: EVERY_USER })
+  crud(router, demo.db, '/biz/exactOnly/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, exact: ['state'], contains: ['name'] })
+  crud(router, demo.db, '/biz/ignoring/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, ignore: ['parentId'] })
+  crud(router, demo.db, '/biz/counted/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, sort: countedOrder })
+  crud(router, demo.db, '/biz/withReply/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, reply: (row, ctx) => ({ ...row, label: `${row.name}@${ctx.tenantId}` }) })
   ;[owner, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
 })
 
@@ -59,6 +70,31 @@ describe('crud engine', () => {
     ['name=' + encodeURIComponent(' 手提包 '), [MAIN_IDS[2], MAIN_IDS[0]]],
   ])('filters the list by %s', async (query, ids) => {
     expect((await get('list?' + query)).data.map((row: any) => row.id)).toEqual(ids)
+  })
+
+  // [module, query, ids]
+  it.each([
+    ['exactOnly', 'state=1', [MAIN_IDS[2], MAIN_IDS[0]]],
+    // a parameter outside `exact` is ignored, `contains` still filters
+    ['exactOnly', 'parentId=' + MAIN_IDS[0], [MAIN_IDS[2], MAIN_IDS[1], MAIN_IDS[0]]],
+    ['exactOnly', 'name=' + encodeURIComponent('钱包') + '&productIds=1,2', [MAIN_IDS[1]]],
+    ['ignoring', 'parentId=' + MAIN_IDS[0], [MAIN_IDS[2], MAIN_IDS[1], MAIN_IDS[0]]],
+    ['ignoring', 'state=2&parentId=x', [MAIN_IDS[1]]],
+    ['ignoring', 'unknown=1', []],
+  ])('%s filters by %s', async (root, query, ids) => {
+    expect((await owner.get(`/biz/${root}/list?` + query)).data.map((row: any) => row.id)).toEqual(ids)
+  })
+
+  it('answers pages from rows kept in order: no sort per call, adds placed as they come', async () => {
+    await owner.get('/biz/counted/page')
+    comparisons = 0
+    for (let i = 0; i < 5; i++) expect((await owner.get('/biz/counted/page?current=1&size=2')).data.records).toHaveLength(2)
+    expect(comparisons).toBe(0)
+    const added = (await owner.post('/biz/counted/add', { name: '新' })).data
+    expect(comparisons).toBeLessThanOrEqual(3)
+    expect((await owner.get('/biz/counted/page?size=1')).data.records[0].id).toBe(added.id)
+    // a filtered page scans the ordered rows and keeps their order
+    expect((await owner.get('/biz/counted/list?state=1')).data.map((row: any) => row.id)).toEqual([MAIN_IDS[2], MAIN_IDS[0]])
   })
 
   it('nests the tree by parentId', async () => {
@@ -176,5 +212,27 @@ describe('rights of writes', () => {
 
   it('will not register a writable module that names no right', () => {
     expect(() => crud(demo.server.router, demo.db, '/biz/nobody/', 'gadget', {})).toThrow(/who may write/)
+  })
+})
+
+describe('rights of reads', () => {
+  // [who, module, read, code]: the gadget module reads through the gift list, menuOnly through the goods list
+  it.each([
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'page', 403],
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'list', 403],
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'tree', 403],
+    ['the clerk without the module\'s menu', 'clerk', 'gadget', 'detail?id=' + MAIN_IDS[0], 403],
+    ['the clerk without the module\'s menu', 'clerk', 'withReply', 'list', 403],
+    ['the owner with the menu', 'owner', 'gadget', 'detail?id=' + MAIN_IDS[0], 200],
+    ['the clerk through the menu he has', 'clerk', 'menuOnly', 'page', 200],
+    ['the clerk outside his menu', 'clerk', 'adminOnly', 'list', 403],
+  ] as const)('%s: %s/%s answers %i', async (_name, who, root, read, code) => {
+    const reply = await { owner, clerk }[who].get(`/biz/${root}/${read}`)
+    expect(reply.code).toBe(code)
+    if (code === 403) expect(reply.data).toBeUndefined()
+  })
+
+  it('will not register a module that names no reader', () => {
+    expect(() => crud(demo.server.router, demo.db, '/biz/unread/', 'gadget', { codes: CODES })).toThrow(/who may read/)
   })
 })

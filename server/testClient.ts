@@ -18,6 +18,8 @@ export interface CallOptions {
   token?: string
   domain?: string
   headers?: Record<string, string>
+  /** The client's own address (any of 127.0.0.0/8), to call as another client. */
+  localAddress?: string
 }
 
 export interface CallResult {
@@ -38,7 +40,7 @@ export function call(port: number, path: string, options: CallOptions = {}): Pro
   }
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, path, method: options.method ?? (payload === undefined ? 'GET' : 'POST'), headers },
+      { host: '127.0.0.1', port, path, localAddress: options.localAddress, method: options.method ?? (payload === undefined ? 'GET' : 'POST'), headers },
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (chunk: Buffer) => chunks.push(chunk))

@@ -83,15 +83,16 @@ const PULL_DOWN_REFRESH = new Set([
 
 const REACH_BOTTOM_50 = new Set(['pages/msg/index', 'pages/shop/search/searchList', 'pages/biz/user/index', 'pages/biz/user/form'])
 
-const PINK_BAR = { background: '#FE5786', color: '#ffffff' }
+const PINK_BAR = { background: 'var(--brand-color)', color: 'var(--on-brand-color)' }
+const WHITE_BAR = { background: 'var(--bar-background)', color: 'var(--bar-text-color)' }
 const PAGE_DRAWN: Record<string, Partial<PageEntry>> = {
   'pages/home/index': { navigationStyle: PINK_BAR },
   'pages/mine/index': { navigationStyle: PINK_BAR },
   'pages/biz/product/index': { navigationStyle: PINK_BAR },
   // the service centre draws a white bar of its own, titled by its type
-  'pages/serve/serve': { navigationStyle: { background: '#ffffff', color: '#000000' } },
-  'pages/shop/shopDetails': { navigationStyle: { background: '#18293d', color: '#ffffff', bounce: true } },
-  'pages/shop/search/searchList': { navigationStyle: { background: '#ffffff', color: '#000000', bounce: true } },
+  'pages/serve/serve': { navigationStyle: WHITE_BAR },
+  'pages/shop/shopDetails': { navigationStyle: { background: 'var(--shop-bar-background)', color: 'var(--on-brand-color)', bounce: true } },
+  'pages/shop/search/searchList': { navigationStyle: { ...WHITE_BAR, bounce: true } },
   'pages/zp-upgrade/upgrade': { transparent: true, noAnimation: true, navigationStyle: { bounce: false } },
 }
 

@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { OWNER_PHONE, SHOP_MAIN_ID, SHOP_SECOND_ID } from '../fixtures/base'
 import { login } from '../testClient'
 import { useTestServer } from '../testServer'
-import { DEMO_SMS_CODE } from './account'
+import { DEMO_SMS_CODE, PHONE_REGISTERED, SMS_ADDRESS_CAP, SMS_OVERALL_CAP, SMS_PER_ADDRESS, SMS_PER_MINUTE } from './account'
 
 const demo = useTestServer()
 
 const smsFor = async (phone: string) => (await demo.call('/api/biz/add/getPhoneValidCode?phone=' + phone)).json
 
+const application = { userName: '王店长', phone: '13711112222', shopName: '王府井店', shopAddress: '王府井大街8号' }
+
 describe('registration', () => {
-  const application = { userName: '王店长', phone: '13711112222', shopName: '王府井店', shopAddress: '王府井大街8号' }
 
   it('files an SMS-confirmed application for review, once per code', async () => {
     const reqNo = (await smsFor(application.phone)).data
@@ -62,6 +63,77 @@ describe('registration', () => {
 
   it('sends no SMS to a number that is not a mobile number', async () => {
     expect((await smsFor('1371111222')).code).toBe(500)
+  })
+})
+
+describe('SMS codes without a session', () => {
+  const phones = Array.from({ length: 300 }, (_, index) => '137' + String(10000000 + index))
+  const smsFrom = (phone: string, localAddress?: string) =>
+    demo.call('/api/biz/add/getPhoneValidCode?phone=' + phone, { localAddress }).then((reply) => reply.json)
+
+  it('sends one client only SMS_PER_ADDRESS codes a minute, however many numbers it asks for', async () => {
+    const replies = await Promise.all(phones.map((phone) => smsFrom(phone)))
+    expect(replies.filter((reply) => reply.code === 200)).toHaveLength(SMS_PER_ADDRESS)
+    expect(new Set(replies.filter((reply) => reply.code !== 200).map((reply) => reply.msg))).toEqual(new Set([SMS_ADDRESS_CAP]))
+    expect(demo.db.smsCodes.size).toBe(SMS_PER_ADDRESS)
+    // the password recovery's codes count too
+    await demo.call('/api/__test/set', { body: { captchaCode: '5678' } })
+    const { validCodeReqNo } = (await demo.call('/api/sys/userCenter/getPicCaptcha')).json.data
+    const recovery = await demo.call(`/api/sys/userCenter/findPasswordGetPhoneValidCode?phone=${OWNER_PHONE}&validCode=5678&validCodeReqNo=${validCodeReqNo}`)
+    expect(recovery.json).toEqual({ code: 500, msg: SMS_ADDRESS_CAP })
+    // the reset switch forgets the sendings
+    await demo.call('/api/__test/reset', { body: {} })
+    expect((await smsFrom(phones[299])).code).toBe(200)
+  })
+
+  it('sends only SMS_PER_MINUTE codes a minute from all clients together', async () => {
+    const clients = Array.from({ length: SMS_PER_MINUTE / SMS_PER_ADDRESS + 1 }, (_, index) => '127.0.0.' + (index + 2))
+    let next = 0
+    for (const client of clients.slice(0, -1)) {
+      for (let i = 0; i < SMS_PER_ADDRESS; i++) expect((await smsFrom(phones[next++], client)).code).toBe(200)
+    }
+    expect(await smsFrom(phones[next++], clients.at(-1))).toEqual({ code: 500, msg: SMS_OVERALL_CAP })
+    expect(demo.db.smsCodes.size).toBe(SMS_PER_MINUTE)
+    // a signed-in administrator's request is not one of them
+    const owner = await demo.as('owner')
+    expect((await owner.get('/biz/add/getPhoneValidCode', { phone: phones[next] })).code).toBe(200)
+  })
+})
+
+describe('a phone that already has an account', () => {
+  it('gets no registration code, and its application is refused and not stored', async () => {
+    expect(await smsFor(OWNER_PHONE)).toEqual({ code: 500, msg: PHONE_REGISTERED })
+    expect(demo.db.smsCodes.size).toBe(0)
+    // even with a code that went out before the account was made
+    demo.db.smsCodes.set('1999999999999999990', { phone: OWNER_PHONE, purpose: 'register', code: DEMO_SMS_CODE, expires: Date.now() + 60000 })
+    const before = structuredClone(demo.db.table('shop'))
+    const body = { ...application, phone: OWNER_PHONE, validCode: DEMO_SMS_CODE, validCodeReqNo: '1999999999999999990' }
+    expect((await demo.call('/api/biz/shop/add', { body })).json).toEqual({ code: 500, msg: PHONE_REGISTERED })
+    expect(demo.db.table('shop')).toEqual(before)
+  })
+})
+
+describe('shop records', () => {
+  it.each(['page', 'list', 'detail?id=' + SHOP_MAIN_ID])('refuse the clerk, who may not administer shops, %s', async (read) => {
+    const clerk = await demo.as('clerk')
+    const reply = await clerk.get('/biz/shop/' + read)
+    expect(reply.code).toBe(403)
+    expect(reply.data).toBeUndefined()
+  })
+
+  it('give the owner only the records of the owner\'s shops, never an application', async () => {
+    const reqNo = (await smsFor(application.phone)).data
+    await demo.call('/api/biz/shop/add', { body: { ...application, validCode: DEMO_SMS_CODE, validCodeReqNo: reqNo } })
+    const applied = demo.db.table('shop').find((shop) => shop.shopName === application.shopName)!
+    const owner = await demo.as('owner')
+    expect((await owner.get('/biz/shop/list')).data.map((shop: any) => shop.id).sort()).toEqual([SHOP_MAIN_ID, SHOP_SECOND_ID])
+    expect((await owner.get('/biz/shop/page')).data.total).toBe(2)
+    expect((await owner.get('/biz/shop/detail', { id: applied.id })).code).toBe(404)
+    expect((await owner.post('/biz/shop/edit', { ...applied, shopName: '改名' })).code).toBe(404)
+    expect(applied.shopName).toBe(application.shopName)
+    // what the owner adds is the owner's shop's record
+    const added = (await owner.post('/biz/shop/add', { shopName: '新店', shopAddress: '某路1号', userName: '陈', phone: '13711113333' })).data
+    expect((await owner.get('/biz/shop/detail', { id: added.id })).data.shopName).toBe('新店')
   })
 })
 

@@ -1,34 +1,84 @@
 // Operations reached without a session besides login: applying for a new shop (with an SMS code) and
 // recovering a password (picture captcha, then SMS code). The demo sends no SMS: every code is DEMO_SMS_CODE
 // (printed at start; tests may set another with /api/__test/set {smsCode}). Like a real SMS gateway it sends one
-// code per phone and purpose a minute; /api/__test/reset forgets the last sendings.
-import { ApiError, ok, type Router } from '../http'
-import { nowText, type Db } from '../db'
-import { crud } from '../engine'
+// code per phone and purpose a minute, and without a session at most SMS_PER_ADDRESS codes a minute to one client
+// address and SMS_PER_MINUTE codes a minute in all; /api/__test/reset forgets the last sendings.
+import { ApiError, ok, type Ctx, type Router } from '../http'
+import { nowText, type Db, type Row } from '../db'
+import { buildTree, crud, NOT_FOUND, pageOf } from '../engine'
 import { checkCaptcha, pruneExpired } from '../captcha'
+import { callerOf } from '../rights'
 
 export const DEMO_SMS_CODE = '246810'
 const SMS_LIFETIME_MS = 5 * 60 * 1000
 const SMS_INTERVAL_MS = 60 * 1000
+const SMS_WINDOW_MS = 60 * 1000
+export const SMS_PER_ADDRESS = 5
+export const SMS_PER_MINUTE = 20
+export const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试'
+export const SMS_ADDRESS_CAP = '当前网络获取验证码次数过多，请稍后再试'
+export const SMS_OVERALL_CAP = '短信发送繁忙，请稍后再试'
+export const PHONE_REGISTERED = '该手机号已注册，请直接登录'
+/** The shop records page: who may read shop records. */
+const SHOP_MENU = '/pages/biz/shop/index'
 const MOBILE = /^1[3-9]\d{9}$/
 // what an applicant files; the rest of the body (ids, audit state, codes) is the platform's to set
 const APPLICATION_FIELDS = ['userName', 'phone', 'shopName', 'shopAddress'] as const
 
-/** When the last SMS went out, per server: phone + purpose -> time. */
-const lastSent = new WeakMap<Db, Map<string, number>>()
+interface SmsLog {
+  /** phone + purpose -> when its last code went out */
+  last: Map<string, number>
+  /** codes sent without a session in the last minute */
+  open: { at: number; address: string }[]
+}
+
+const smsLogs = new WeakMap<Db, SmsLog>()
 
 export function register(router: Router, db: Db): void {
   db.seed(seedShops)
-  db.seed((target) => lastSent.set(target, new Map()))
+  db.seed((target) => smsLogs.set(target, { last: new Map(), open: [] }))
 
-  // the platform's shop records (applications and shops), shared by every shop
+  // The platform's shop records (applications and shops). A caller who may administer shop records sees only
+  // those of the shops the caller's account works in; an application belongs to no shop until it is reviewed.
+  const ownShops = (ctx: Ctx) => {
+    const account = callerOf(ctx).account
+    return new Set(db.table('user').filter((user) => user.account === account).map((user) => String(user.tenantId)))
+  }
   const shops = crud(router, db, '/biz/shop/', 'shop', {
     tenantScoped: false,
     codes: { add: 'mobileKrShopAdd', edit: 'mobileKrShopEdit' },
+    readMenu: SHOP_MENU,
     searchFields: ['shopName', 'userName', 'phone'],
+    beforeSave(row, ctx, isAdd) {
+      if (!isAdd && !ownShops(ctx).has(String(row.tenantId))) throw new ApiError(404, NOT_FOUND)
+    },
+  })
+  const own = (ctx: Ctx): Row[] => {
+    const rows = shops.visible(ctx)
+    const mine = ownShops(ctx)
+    return rows.filter((row) => mine.has(String(row.tenantId)))
+  }
+  const replies = (rows: Row[], ctx: Ctx) => rows.map((row) => shops.reply(row, ctx))
+  router.get('/biz/shop/page', (ctx) => {
+    const reply = pageOf(own(ctx), ctx.query)
+    return ok({ ...reply, records: replies(reply.records, ctx) })
+  })
+  router.get('/biz/shop/list', (ctx) => ok(replies(own(ctx), ctx)))
+  router.get('/biz/shop/tree', (ctx) => ok(buildTree(replies(own(ctx), ctx))))
+  router.get('/biz/shop/detail', (ctx) => {
+    const row = own(ctx).find((shop) => shop.id === String(ctx.query.id ?? ''))
+    if (!row) throw new ApiError(404, NOT_FOUND)
+    return ok(shops.reply(row, ctx))
   })
 
-  router.get('/biz/add/getPhoneValidCode', (ctx) => ok(issueSms(db, text(ctx.query.phone), 'register')), { open: true })
+  const hasAccount = (phone: string) => db.table('user').some((user) => user.phone === phone || user.account === phone)
+
+  router.get('/biz/add/getPhoneValidCode', (ctx) => {
+    const phone = text(ctx.query.phone)
+    // an applicant who already has an account logs in: no registration code goes to that phone
+    if (MOBILE.test(phone) && hasAccount(phone)) throw new ApiError(500, PHONE_REGISTERED)
+    return ok(issueSms(db, ctx, phone, 'register'))
+  }, { open: true })
 
   // without a session this is a registration (SMS-confirmed); with one, an administrator adds a shop record
   router.post('/biz/shop/add', (ctx) => {
@@ -37,11 +87,15 @@ export function register(router: Router, db: Db): void {
     const form = record(ctx.body)
     if (!text(form.userName)) throw new ApiError(500, '请输入联系人名称')
     if (!MOBILE.test(text(form.phone))) throw new ApiError(500, '请输入正确的手机号')
+    if (!ctx.session && hasAccount(text(form.phone))) throw new ApiError(500, PHONE_REGISTERED)
     if (!ctx.session) checkSms(db, form.validCodeReqNo, form.validCode, text(form.phone), 'register')
     if (!text(form.shopName)) throw new ApiError(500, '请输入店铺名称')
     if (!text(form.shopAddress)) throw new ApiError(500, '请输入店铺地址')
     const { validCode: _code, validCodeReqNo: _reqNo, id: _id, ...posted } = form
-    const shop = ctx.session ? posted : Object.fromEntries(APPLICATION_FIELDS.map((field) => [field, text(form[field])]))
+    // a record added by a signed-in user is the record of the user's shop; an application is nobody's yet
+    const shop = ctx.session
+      ? { ...posted, tenantId: ctx.session.tenantId }
+      : Object.fromEntries(APPLICATION_FIELDS.map((field) => [field, text(form[field])]))
     const row = { ...shop, id: db.nextId(), auditStatus: 'WAIT', auditStatusName: '审核中', createTime: nowText() }
     db.table('shop').push(row)
     return ok(row)
@@ -51,7 +105,7 @@ export function register(router: Router, db: Db): void {
     const phone = text(ctx.query.phone)
     if (!checkCaptcha(db, ctx.query.validCodeReqNo, ctx.query.validCode)) throw new ApiError(500, '图形验证码错误')
     if (!db.table('user').some((user) => user.phone === phone)) throw new ApiError(500, '该手机号未注册')
-    return ok(issueSms(db, phone, 'password'))
+    return ok(issueSms(db, ctx, phone, 'password'))
   }, { open: true })
 
   router.post('/sys/userCenter/findPasswordByPhone', (ctx) => {
@@ -71,20 +125,29 @@ export function register(router: Router, db: Db): void {
 function seedShops(db: Db): void {
   for (const shop of db.table('tenantStorage')) {
     db.table('shop').push({
-      id: shop.id, shopName: shop.name, shopAddress: shop.shopAddress, phone: shop.phone, userName: '陈立峰',
+      id: shop.id, tenantId: shop.id, shopName: shop.name, shopAddress: shop.shopAddress, phone: shop.phone, userName: '陈立峰',
       auditStatus: 'PASS', auditStatusName: '已通过', createTime: shop.createTime,
     })
   }
 }
 
-function issueSms(db: Db, phone: string, purpose: string): string {
+function issueSms(db: Db, ctx: Ctx, phone: string, purpose: string): string {
   if (!MOBILE.test(phone)) throw new ApiError(500, '请输入正确的手机号')
   pruneExpired(db.smsCodes)
-  const sent = lastSent.get(db) ?? new Map<string, number>()
-  lastSent.set(db, sent)
+  let log = smsLogs.get(db)
+  if (!log) smsLogs.set(db, (log = { last: new Map(), open: [] }))
+  const now = Date.now()
   const key = purpose + ' ' + phone
-  if (Date.now() - (sent.get(key) ?? -Infinity) < SMS_INTERVAL_MS) throw new ApiError(500, '验证码发送过于频繁，请稍后再试')
-  sent.set(key, Date.now())
+  if (now - (log.last.get(key) ?? -Infinity) < SMS_INTERVAL_MS) throw new ApiError(500, SMS_TOO_OFTEN)
+  // without a session anyone may ask: one client, and all of them together, get only so many codes a minute
+  const address = ctx.req.socket.remoteAddress ?? ''
+  if (!ctx.session) {
+    log.open = log.open.filter((entry) => now - entry.at < SMS_WINDOW_MS)
+    if (log.open.filter((entry) => entry.address === address).length >= SMS_PER_ADDRESS) throw new ApiError(500, SMS_ADDRESS_CAP)
+    if (log.open.length >= SMS_PER_MINUTE) throw new ApiError(500, SMS_OVERALL_CAP)
+    log.open.push({ at: now, address })
+  }
+  log.last.set(key, now)
   const reqNo = db.nextId()
   db.smsCodes.set(reqNo, { phone, purpose, code: db.fixedSmsCode ?? DEMO_SMS_CODE, expires: Date.now() + SMS_LIFETIME_MS })
   return reqNo

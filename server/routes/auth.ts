@@ -5,13 +5,16 @@ import { ApiError, fail, ok, type Ctx, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { checkCaptcha, issueCaptcha, pruneExpired } from '../captcha'
 import { decryptPassword } from '../sm2'
-import { mobileMenusFor } from '../fixtures/menus'
-import { codesOf, roleOf } from '../rights'
+import { seedRights } from '../fixtures/menus'
+import { codesOf, menuTreeOf } from '../rights'
 
 const SWITCH_CODE_LIFETIME_MS = 5 * 60 * 1000
 const WRONG_LOGIN = '账号或密码错误'
 
 export function register(router: Router, db: Db): void {
+  // the menu, the roles of each shop and who holds them
+  db.seed(seedRights)
+
   router.get('/auth/b/getPicCaptcha', () => ok(issueCaptcha(db)), { open: true })
   router.get('/sys/userCenter/getPicCaptcha', () => ok(issueCaptcha(db)), { open: true })
 
@@ -22,9 +25,9 @@ export function register(router: Router, db: Db): void {
     return ok(null)
   })
 
-  router.get('/auth/b/getLoginUser', (ctx) => ok(loginUser(signedInUser(db, ctx))))
+  router.get('/auth/b/getLoginUser', (ctx) => ok(loginUser(db, signedInUser(db, ctx))))
 
-  router.get('/sys/userCenter/loginMobileMenu', (ctx) => ok(mobileMenusFor(roleOf(signedInUser(db, ctx)))))
+  router.get('/sys/userCenter/loginMobileMenu', (ctx) => ok(menuTreeOf(db, signedInUser(db, ctx))))
 
   router.post('/auth/b/switchAccounts', (ctx) => {
     const user = signedInUser(db, ctx)
@@ -108,8 +111,8 @@ export function signedInUser(db: Db, ctx: Ctx): Row {
 }
 
 /** The LoginUser record: the staff row without its password, with the button codes of its role. */
-export function loginUser(user: Row): Record<string, unknown> {
+export function loginUser(db: Db, user: Row): Record<string, unknown> {
   const { password: _password, ...rest } = user
-  return { ...rest, mobileButtonCodeList: codesOf(user) }
+  return { ...rest, mobileButtonCodeList: codesOf(db, user) }
 }
 

@@ -1,16 +1,16 @@
 // Adding and removing the signed-in user's home quick icons (the list is in shell.ts).
 import { ApiError, ok, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
-import { idsOfDeleteBody, requireTenant } from '../engine'
+import { idsOfDeleteBody, NOT_FOUND, requireTenant } from '../engine'
 import { signedInUser } from './auth'
-import { mobileMenusFor } from '../fixtures/menus'
+import { menuItemsOf } from '../rights'
 
 export function register(router: Router, db: Db): void {
   router.post('/biz/iconsetup/addList', (ctx) => {
     const user = signedInUser(db, ctx)
     const tenantId = requireTenant(ctx)
     if (!Array.isArray(ctx.body)) throw new ApiError(400, '请求参数错误')
-    const menuItems = mobileMenusFor(user.role === 'owner' ? 'owner' : 'clerk').flatMap((group) => group.children)
+    const menuItems = menuItemsOf(db, user)
     const own = () => db.table('iconsetup').filter((row) => row.userId === user.id && row.tenantId === tenantId)
     const added: Row[] = []
     for (const entry of ctx.body as unknown[]) {
@@ -46,11 +46,14 @@ export function register(router: Router, db: Db): void {
   router.post('/biz/iconsetup/delete', (ctx) => {
     const user = signedInUser(db, ctx)
     const tenantId = requireTenant(ctx)
-    const ids = idsOfDeleteBody(ctx.body)
     const rows = db.table('iconsetup')
-    for (let i = rows.length - 1; i >= 0; i--) {
-      if (ids.has(rows[i].id) && rows[i].userId === user.id && rows[i].tenantId === tenantId) rows.splice(i, 1)
-    }
+    // like the engine's deletes: every named icon must be the caller's own, or nothing is removed
+    const doomed = [...idsOfDeleteBody(ctx.body)].map((id) => {
+      const row = rows.find((icon) => icon.id === id && icon.userId === user.id && icon.tenantId === tenantId)
+      if (!row) throw new ApiError(404, NOT_FOUND)
+      return row
+    })
+    for (const row of doomed) rows.splice(rows.indexOf(row), 1)
     return ok(null)
   })
 }

@@ -3,6 +3,7 @@ import { crud, requireTenant, scopedRows } from '../engine'
 import { ok, type Router } from '../http'
 import type { Db } from '../db'
 import { signedInUser } from './auth'
+import { EVERY_USER, rolesOf } from '../rights'
 import { DAILY_FIGURES, seedShell } from '../fixtures/shell'
 
 const bySortCode = (a: Record<string, any>, b: Record<string, any>) => Number(a.sortCode ?? 0) - Number(b.sortCode ?? 0)
@@ -16,14 +17,16 @@ export function register(router: Router, db: Db): void {
     return ok(scopedRows(db, 'iconsetup', ctx).filter((row) => row.userId === user.id).sort(bySortCode))
   })
 
+  // the desk's totals: the home page, open to every signed-in user, shows them to all staff of the shop
   router.get('/biz/order/orderIndexData', (ctx) => ok((DAILY_FIGURES[requireTenant(ctx)] ?? []).map((row) => ({ ...row }))))
 
   // the desk's banners are the platform's to set
-  crud(router, db, '/biz/picturetemplate/', 'picturetemplate', { readOnly: true, searchFields: ['name'], sort: bySortCode })
+  crud(router, db, '/biz/picturetemplate/', 'picturetemplate', { readOnly: true, readMenu: EVERY_USER, searchFields: ['name'], sort: bySortCode })
 
   router.post('/sys/userCenter/getAvatar', (ctx) => {
     const user = signedInUser(db, ctx)
-    return ok(user.avatar || (user.role === 'owner' ? '/static/images/avatar/owner.png' : '/static/images/avatar/clerk.png'))
+    const owner = rolesOf(db, user).some((role) => role.code === 'owner')
+    return ok(user.avatar || (owner ? '/static/images/avatar/owner.png' : '/static/images/avatar/clerk.png'))
   })
 
   // the newest switched-on record of the platform; none is a null record

@@ -4,6 +4,9 @@ import { extname } from 'node:path'
 import { fail, ok, sendBytes, sendJson, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { requireTenant } from '../engine'
+import { requireRead } from '../rights'
+
+const FILE_MENU = '/pages/dev/file/index'
 
 // Stored files live under the API root, so a development proxy of /api reaches them too.
 export const UPLOAD_PREFIX = '/api/dev/file/view/'
@@ -41,6 +44,8 @@ export function register(router: Router, db: Db): void {
   })
 
   router.get('/dev/file/download', (ctx) => {
+    // the file pages fetch stored files by id; pictures go by their address (serveUpload)
+    requireRead(ctx, FILE_MENU)
     const file = db.files.get(String(ctx.query.id ?? ''))
     if (!file || file.tenantId !== requireTenant(ctx)) {
       sendJson(ctx.res, fail(404, '文件不存在'), 404)

@@ -4,6 +4,10 @@ import { ApiError, ok, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { seedTags } from '../fixtures/tags'
 
+const TAG_MENU = '/pages/common/tag/tag'
+/** The tag picker of the goods form: its menu node lets the clerk read the tags. */
+const TAG_PICKER = '/pages/common/tag/tagSearchList'
+
 /** A tag name must hold something besides blanks, and no "," (records keep tag names joined by ","). */
 function checkTag(row: Record<string, any>): void {
   const name = typeof row.tagName === 'string' ? row.tagName.trim() : ''
@@ -19,7 +23,8 @@ export function register(router: Router, db: Db): void {
   db.seed(seedTags)
   const tags = crud(router, db, '/biz/tag/', 'tag', {
     // the tag pages test no code: their menu is the right to write
-    menu: '/pages/common/tag/tag',
+    menu: TAG_MENU,
+    readMenu: [TAG_MENU, TAG_PICKER],
     // the order the shop entered them in
     sort: (a: Row, b: Row) => compareIds(a.id, b.id),
     contains: ['tagName'],
@@ -28,6 +33,7 @@ export function register(router: Router, db: Db): void {
 
   // without current and size every tag of the type; with them that slice, [] past the end
   router.get('/biz/tag/list', (ctx) => {
+    tags.allowRead(ctx)
     const rows = tags.visible(ctx).map((row) => tags.reply(row, ctx))
     return ok(ctx.query.current === undefined && ctx.query.size === undefined ? rows : sliceOf(rows, ctx.query))
   })

@@ -44,7 +44,7 @@ export function register(router: Router, db: Db): void {
 /** The caller's shop, when the caller may change its profile (the shop module in the menu, or its edit code). */
 function mayManageShop(db: Db, ctx: Ctx): string {
   const user = signedInUser(db, ctx)
-  if (!holdsRight(user, { menu: SHOP_MENU_PATH }) && !holdsRight(user, { code: 'mobileKrShopEdit' })) {
+  if (!holdsRight(db, user, { menu: SHOP_MENU_PATH }) && !holdsRight(db, user, { code: 'mobileKrShopEdit' })) {
     throw new ApiError(403, '无权修改店铺资料')
   }
   return requireTenant(ctx)

@@ -116,3 +116,28 @@ describe('shop profile', () => {
     expect(await clerk.post('/ten/storage/edit', { ...own, extJson: '店员' })).toMatchObject({ code: 403, msg: '无权修改店铺资料' })
   })
 })
+
+describe('home icon removal', () => {
+  // the owner of the main shop names: the own icon, the second shop's icon (the same person's), none at all
+  it.each([
+    ['an icon of the other shop', (second: string) => [{ id: second }]],
+    ['an id that does not exist', () => [{ id: '1999999999999999999' }]],
+    ['the own icon beside another shop\'s', (second: string, own: string) => [{ id: own }, { id: second }]],
+  ])('refuses %s with 404 and removes nothing', async (_name, body) => {
+    const owner = await signIn(OWNER_PHONE, SHOP_MAIN_ID)
+    const second = await signIn(OWNER_PHONE, SHOP_SECOND_ID)
+    const own = (await owner.get('/biz/iconsetup/list')).data
+    const others = (await second.get('/biz/iconsetup/list')).data
+    const reply = await owner.post('/biz/iconsetup/delete', body(others[0].id, own[0].id))
+    expect(reply.code).toBe(404)
+    expect((await owner.get('/biz/iconsetup/list')).data).toEqual(own)
+    expect((await second.get('/biz/iconsetup/list')).data).toEqual(others)
+  })
+
+  it('removes the own icons named', async () => {
+    const owner = await signIn(OWNER_PHONE, SHOP_MAIN_ID)
+    const [first, second, ...rest] = (await owner.get('/biz/iconsetup/list')).data
+    expect((await owner.post('/biz/iconsetup/delete', [{ id: first.id }, { id: second.id }])).code).toBe(200)
+    expect((await owner.get('/biz/iconsetup/list')).data).toEqual(rest)
+  })
+})

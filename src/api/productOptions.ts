@@ -1,6 +1,6 @@
 // The base-data lists that the goods pages read, and how a list becomes select options.
 import type { DictOption } from '@/types'
-import { isEmpty, textOf } from '@/utils/data'
+import { isEmpty, rowsOf, textOf } from '@/utils/data'
 import type { Brand, Category } from '@/types/product'
 import { ConditionApi, ProductSourceApi, WarehouseApi } from './baseData'
 import { createApi } from './factory'
@@ -27,4 +27,9 @@ export const productOptions = {
   sources: async () => toOptions((await ProductSourceApi.list()).data, 'sourceName'),
   conditions: async () => toOptions((await ConditionApi.list()).data, 'conditionName'),
   brands: async () => toOptions((await BrandApi.list()).data, 'brandName'),
+  /** the whole category tree */
+  categoryTree: async () => rowsOf<Category>(await CategoryApi.tree()),
 }
+
+/** The names of an option list, in order, without blanks. */
+export const optionNames = (options: readonly { text: string }[]): string[] => options.map((option) => option.text).filter(Boolean)

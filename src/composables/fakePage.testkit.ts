@@ -5,6 +5,7 @@ export function createFakePage(id = 7) {
   const hooks = {
     load: [] as ((query: Record<string, string>) => void)[],
     show: [] as (() => void)[],
+    hide: [] as (() => void)[],
     unload: [] as (() => void)[],
     pullDownRefresh: [] as (() => void)[],
     reachBottom: [] as (() => void)[],
@@ -14,7 +15,7 @@ export function createFakePage(id = 7) {
   const module = {
     onLoad: (fn: (query: Record<string, string>) => void) => hooks.load.push(fn),
     onShow: (fn: () => void) => hooks.show.push(fn),
-    onHide: () => undefined,
+    onHide: (fn: () => void) => hooks.hide.push(fn),
     onUnload: (fn: () => void) => hooks.unload.push(fn),
     onPullDownRefresh: (fn: () => void) => hooks.pullDownRefresh.push(fn),
     onReachBottom: (fn: () => void) => hooks.reachBottom.push(fn),
@@ -30,6 +31,7 @@ export function createFakePage(id = 7) {
     stopPullDownRefresh,
     load: (query: Record<string, string> = {}) => hooks.load.forEach((fn) => fn(query)),
     show: () => hooks.show.forEach((fn) => fn()),
+    hide: () => hooks.hide.forEach((fn) => fn()),
     pullDown: () => hooks.pullDownRefresh.forEach((fn) => fn()),
     reachBottom: () => hooks.reachBottom.forEach((fn) => fn()),
     unload: () => {

@@ -158,3 +158,115 @@ describe('splitList / joinList', () => {
     expect(joinList('a,b')).toBe('a,b')
   })
 })
+
+describe('form page with its own load, save and next step', () => {
+  it.each([
+    ['a record', async () => ({ data: { id: 's1', name: 'old' } }), { ready: true, failed: false }, [{ id: 's1', name: 'typed' }, false]],
+    ['no record, empty means add', async () => ({ data: null }), { ready: true, failed: false }, [{ name: 'typed' }, true]],
+    ['a failed load', async () => Promise.reject(new Error('500')), { ready: false, failed: true }, undefined],
+  ])('own load: %s', async (_, load, state, call) => {
+    const save = vi.fn(async () => ({ code: 200, data: null }))
+    const { form } = setup({}, { load: vi.fn(load), emptyMeansAdd: true, save })
+    await form.open({})
+    expect({ ready: form.ready.value, failed: form.failed.value }).toEqual(state)
+    form.record.value.name = 'typed'
+    await form.submit()
+    expect(save.mock.calls[0]).toEqual(call)
+  })
+
+  it('without emptyMeansAdd a reply without a record cannot be saved', async () => {
+    const save = vi.fn()
+    const { form } = setup({}, { load: async () => ({ data: null }), save })
+    await form.open({})
+    await form.submit()
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it('an own save that fails keeps the form as it was, without a next step', async () => {
+    const after = vi.fn()
+    const onSaved = vi.fn()
+    const { form, submit } = setup({}, { save: vi.fn().mockRejectedValueOnce(500), after, onSaved })
+    form.record.value.name = 'typed'
+    expect(await form.submit()).toBe(false)
+    expect(submit).not.toHaveBeenCalled()
+    expect([after, onSaved, heard, tab.navigateBack].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0])
+    expect(form.saving.value).toBe(false)
+  })
+
+  it('a next step of its own: gets the reply and the posted copy, keeps the button busy, then the form may save again', async () => {
+    const step = deferred<void>()
+    const after = vi.fn(() => step.promise)
+    const { form, submit } = setup({}, { after })
+    form.record.value.name = 'typed'
+    const saving = form.submit()
+    await flushPromises()
+    expect(after).toHaveBeenCalledWith(expect.objectContaining({ reply: { code: 200, data: { saved: true } }, copy: { name: 'typed' } }))
+    expect(form.saving.value).toBe(true)
+    step.resolve()
+    await saving
+    expect(heard).not.toHaveBeenCalled()
+    expect(tab.navigateBack).not.toHaveBeenCalled()
+    await form.submit()
+    expect(submit).toHaveBeenCalledTimes(2)
+  })
+
+  it('a quiet back: no formBack, and the closing form never posts again', async () => {
+    const { form, submit } = setup({}, { after: ({ back }: any) => back() })
+    await form.submit()
+    await form.submit()
+    expect(heard).not.toHaveBeenCalled()
+    expect(tab.navigateBack).toHaveBeenCalledTimes(1)
+    expect(submit).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('Back during a save: its next step acts only on the page that started it', () => {
+  type Leave = (form: ReturnType<typeof setup>['form']) => void
+  it.each<[string, Leave, number, number]>([
+    ['still on top', () => undefined, 1, 1],
+    ['left (Back) before the answer: the list hears of the save, nothing goes back', (form) => form.page.gone(), 1, 0],
+    ['covered by another page: goes back only once shown again', (form) => form.page.hidden(), 1, 0],
+  ])('%s', async (_, leave, told, backs) => {
+    const answer = deferred<any>()
+    const { form } = setup({ submit: vi.fn(() => answer.promise) })
+    const saving = form.submit()
+    await flushPromises()
+    leave(form)
+    answer.resolve({ code: 200, data: 'r' })
+    await saving
+    expect(heard).toHaveBeenCalledTimes(told)
+    expect(tab.navigateBack).toHaveBeenCalledTimes(backs)
+  })
+
+  it('a covered page goes back when it is shown again, once', async () => {
+    const answer = deferred<any>()
+    const { form } = setup({ submit: vi.fn(() => answer.promise) })
+    const saving = form.submit()
+    form.page.hidden()
+    answer.resolve({ code: 200, data: 'r' })
+    await saving
+    form.page.shown()
+    form.page.shown()
+    expect(tab.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['gone', (form: any) => form.page.gone(), 0],
+    ['covered, then shown', (form: any) => { form.page.hidden(); return () => form.page.shown() }, 1],
+  ])('an own next step on a page %s', async (_, leave, runs) => {
+    const answer = deferred<any>()
+    const after = vi.fn()
+    const onSaved = vi.fn()
+    const { form } = setup({ submit: vi.fn(() => answer.promise) }, { after, onSaved })
+    const saving = form.submit()
+    await flushPromises()
+    const later = leave(form)
+    answer.resolve({ code: 200, data: 'r' })
+    await saving
+    expect(after).not.toHaveBeenCalled()
+    later?.()
+    expect(after).toHaveBeenCalledTimes(runs)
+    // what the save changed beyond the page is kept whatever the page does
+    expect(onSaved).toHaveBeenCalledTimes(1)
+  })
+})

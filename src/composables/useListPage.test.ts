@@ -11,7 +11,7 @@ vi.mock('@/platform/lifecycle', async () => {
 vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
 
 import { PageEventBus } from '@/utils/pageEventBus'
-import { createListLoader, useListPage } from './useListPage'
+import { createListLoader, useListPage, type ListPage } from './useListPage'
 import type { ApiReply, PageReply } from '@/types'
 
 type Reply = ApiReply<PageReply<{ id: string }>>
@@ -78,7 +78,7 @@ describe('list loads', () => {
     fetch.mockRejectedValueOnce(500)
     await list.reload()
     expect(list.rows.value).toEqual([])
-    expect(list.isEmpty.value).toBe(true)
+    expect(list.showsEmpty.value).toBe(true)
     expect(fake().stopPullDownRefresh).toHaveBeenCalledTimes(3)
   })
 
@@ -280,5 +280,86 @@ describe('filling the screen', () => {
     await list.setFilter({ sortField: 'createTime', sortOrder: 'ascend' })
     expect(fetch).toHaveBeenCalledTimes(3)
     expect(fetch.mock.calls[2][0]).toEqual({ current: 1, size: 10, productState: '', sortField: 'createTime', sortOrder: 'ascend' })
+  })
+})
+
+describe('showsEmpty', () => {
+  it.each([
+    ['before any load', async () => undefined, true],
+    ['while the first page loads', async (list: ReturnType<typeof createListLoader>, slow: ReturnType<typeof deferred<Reply>>) => {
+      void list.reload()
+      void slow
+    }, false],
+    ['after an empty first page', async (list: ReturnType<typeof createListLoader>, slow: ReturnType<typeof deferred<Reply>>) => {
+      const done = list.reload()
+      slow.resolve(reply([]))
+      await done
+    }, true],
+    ['after a failed first page', async (list: ReturnType<typeof createListLoader>, slow: ReturnType<typeof deferred<Reply>>) => {
+      const done = list.reload()
+      slow.reject(500)
+      await done
+    }, true],
+    ['with rows', async (list: ReturnType<typeof createListLoader>, slow: ReturnType<typeof deferred<Reply>>) => {
+      const done = list.reload()
+      slow.resolve(reply(rowsOf('1')))
+      await done
+    }, false],
+    ['while a reset runs after rows were shown', async (list: ReturnType<typeof createListLoader>, slow: ReturnType<typeof deferred<Reply>>) => {
+      list.rows.value = rowsOf('old')
+      void list.reload()
+      void slow
+    }, false],
+  ])('%s', async (_, play, shown) => {
+    const slow = deferred<Reply>()
+    const list = createListLoader({ fetch: vi.fn(() => slow.promise) })
+    await play(list, slow)
+    expect(list.showsEmpty.value).toBe(shown)
+  })
+})
+
+describe('a list inside a details page (loadOnStart: false)', () => {
+  it('asks for nothing before its first filter, then pages and fills the screen like any list', async () => {
+    const fetch = pagedServer(3)
+    // the screen holds three rows: page 1 (two rows) leaves room, pages 1 and 2 fill it
+    const list: ListPage<{ id: string }, { storageWarehouse: string }> = useListPage<{ id: string }, { storageWarehouse: string }>({
+      fetch, loadOnStart: false, reloadOnFormBack: false, stopWhenFinished: true, fillCheck: () => list.rows.value.length < 3,
+    })
+    fake().load({ id: '5' })
+    fake().reachBottom()
+    fake().pullDown()
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
+    // the pull-down that asked for nothing still ends
+    expect(fake().stopPullDownRefresh).toHaveBeenCalledTimes(1)
+
+    // the record arrived and names the filter
+    await list.setFilter({ storageWarehouse: '杭州仓' })
+    await flushPromises()
+    expect(fetch.mock.calls.map(([q]) => [q.current, q.storageWarehouse])).toEqual([[1, '杭州仓'], [2, '杭州仓']])
+    expect(list.rows.value.map((r) => r.id)).toEqual(['1a', '1b', '2a', '2b'])
+
+    // then the bottom asks for the rest, and an empty page ends it
+    fake().reachBottom()
+    await flushPromises()
+    fake().reachBottom()
+    await flushPromises()
+    fake().reachBottom()
+    await flushPromises()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 3, 4])
+    expect(list.rows.value).toHaveLength(6)
+  })
+
+  it('a save elsewhere does not start it either (a list that hears formBack waits all the same)', async () => {
+    const fetch = pagedServer(1)
+    const list = useListPage({ fetch, loadOnStart: false })
+    fake().load({})
+    PageEventBus.emit('formBack', {})
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
+    await list.reload()
+    PageEventBus.emit('formBack', {})
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 })

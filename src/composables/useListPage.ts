@@ -8,7 +8,10 @@ import { PageEventBus } from '@/utils/pageEventBus'
 import { createLatest } from '@/utils/latest'
 import type { ApiReply, PageReply } from '@/types'
 
-export interface ListPageOptions<T> {
+/** The filter fields of a list's search state; a page names its own so a misspelt filter fails the type check. */
+export type SearchState = Record<string, any>
+
+export interface ListPageOptions<T, Q extends SearchState = SearchState> {
   /**
    * The module's `page` operation (or any call answering a PageReply); with `slice` a call answering a
    * plain list for {current, size} (`AccessoriesApi::list`, `TagApi::list`).
@@ -24,10 +27,14 @@ export interface ListPageOptions<T> {
   /** Page size; 10 unless the module says otherwise. */
   size?: number
   /** Search state at start. */
-  search?: Record<string, any>
+  search?: Partial<NoInfer<Q>>
   /** Runs on the page's load before its first load (e.g. to take filters from the query). */
   beforeFirstLoad?: (query: Record<string, string>) => void
-  /** Load page 1 when the page loads (default true). */
+  /**
+   * Load page 1 when the page loads (default true). Without it the list waits for its first `reload` or
+   * `setFilter` (a list inside a details page, filtered by the record it shows): until then neither the
+   * bottom, a pull-down nor a save asks for anything.
+   */
   loadOnStart?: boolean
   /** Reload from page 1 whenever a form saved (default true). */
   reloadOnFormBack?: boolean
@@ -39,8 +46,8 @@ export interface ListPageOptions<T> {
   fillCheck?: () => boolean
 }
 
-export interface ListPage<T> {
-  searchState: Record<string, any>
+export interface ListPage<T, Q extends SearchState = SearchState> {
+  searchState: Q
   pageQuery: Record<string, any>
   rows: Ref<T[]>
   /** a load of the current generation is running */
@@ -49,23 +56,26 @@ export interface ListPage<T> {
   finished: Ref<boolean>
   /** the last load of this generation failed (the request layer has told the user) */
   failed: Ref<boolean>
-  isEmpty: Ref<boolean>
-  load(reset: boolean): Promise<void>
+  /** the list shows its empty view: no rows, and no load of this generation running */
+  showsEmpty: Ref<boolean>
+  /** a first reload or setFilter has been asked for (always, for a list that loads on start once it did) */
+  started: Ref<boolean>
   reload(): Promise<void>
   loadMore(): Promise<void>
   /** writes a filter (or several, as a record) into the search state and reloads from page 1 (tabs, segments, sorts) */
-  setFilter(field: string, value: unknown): Promise<void>
-  setFilter(fields: Record<string, unknown>): Promise<void>
+  setFilter<K extends keyof Q>(field: K, value: Q[K]): Promise<void>
+  setFilter(fields: Partial<Q>): Promise<void>
 }
 
 /** The list state and its load rule, without page hooks (so it can serve pickers and tests alike). */
-export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage<T> {
-  const searchState = reactive<Record<string, any>>({ ...(options.search ?? {}) })
+export function createListLoader<T = any, Q extends SearchState = SearchState>(options: ListPageOptions<T, Q>): ListPage<T, Q> {
+  const searchState = reactive({ ...(options.search ?? {}) }) as Q
   const pageQuery = reactive<Record<string, any>>({ current: 1, size: options.size ?? 10 })
   const rows = ref([]) as Ref<T[]>
   const loading = ref(false)
   const finished = ref(false)
   const failed = ref(false)
+  const started = ref(false)
   // every reset starts a new generation; a reply of an older one is dropped
   const generation = createLatest()
   let mine = generation.ticket()
@@ -79,14 +89,16 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
 
   async function load(reset: boolean): Promise<void> {
     if (reset) {
+      started.value = true
       mine = generation.ticket()
       running = 0
       pageQuery.current = 1
       rows.value = []
       finished.value = false
       failed.value = false
-    } else if (running > 0 || (finished.value && options.stopWhenFinished)) {
-      // one load of this generation at a time: a second next-page request would ask for the same page
+    } else if (!started.value || running > 0 || (finished.value && options.stopWhenFinished)) {
+      // nothing before the first reload (a waiting list's filter is not known yet); one load of this
+      // generation at a time: a second next-page request would ask for the same page
       return
     }
     const ticket = mine
@@ -136,33 +148,40 @@ export function createListLoader<T = any>(options: ListPageOptions<T>): ListPage
     loading,
     finished,
     failed,
-    isEmpty: computed(() => rows.value.length === 0),
-    load: (reset) => (reset ? reload() : load(false)),
+    showsEmpty: computed(() => rows.value.length === 0 && !loading.value),
+    started,
     reload,
     loadMore: () => load(false),
-    setFilter(field: string | Record<string, unknown>, value?: unknown) {
-      if (typeof field === 'string') searchState[field] = value
-      else Object.assign(searchState, field)
+    setFilter(field: keyof Q | Partial<Q>, value?: unknown) {
+      if (typeof field === 'object') Object.assign(searchState, field)
+      else (searchState as Record<PropertyKey, unknown>)[field] = value
       return reload()
     },
   }
 }
 
 /** A module list page: loads on open, on formBack, on pull-down and the next page at the bottom. */
-export function useListPage<T = any>(options: ListPageOptions<T>): ListPage<T> {
+export function useListPage<T = any, Q extends SearchState = SearchState>(options: ListPageOptions<T, Q>): ListPage<T, Q> {
   const page = usePageContext()
-  const list = createListLoader({ fillCheck: () => isPageBottomInReach(page.id), ...options })
+  const list = createListLoader<T, Q>({ fillCheck: () => isPageBottomInReach(page.id), ...options })
+  // a list that waits for its filter is not loaded by the page's own notices before it has one
+  const reloadIfStarted = () => {
+    if (list.started.value) void list.reload()
+  }
 
   onLoad((query) => {
     options.beforeFirstLoad?.(query ?? {})
     if (options.loadOnStart !== false) void list.reload()
   })
-  onPullDownRefresh(() => void list.reload())
+  onPullDownRefresh(() => {
+    if (list.started.value) reloadIfStarted()
+    else stopPullDownRefresh()
+  })
   onReachBottom(() => void list.loadMore())
 
   if (options.reloadOnFormBack !== false) {
     // one listener for the page's whole life: no save is missed, and no reload happens twice
-    const onFormBack = () => void list.reload()
+    const onFormBack = reloadIfStarted
     PageEventBus.on('formBack', onFormBack, page.id || undefined)
     onUnload(() => PageEventBus.off('formBack', onFormBack))
   }

@@ -41,4 +41,46 @@ describe('long press on a row', () => {
     vi.advanceTimersByTime(LONG_PRESS_MS)
     expect(onLong).not.toHaveBeenCalled()
   })
+
+  describe('the click that ends a held press', () => {
+    // what the press opened: a sheet's overlay now under the finger
+    function overlay() {
+      const node = document.createElement('div')
+      const clicks = vi.fn()
+      node.addEventListener('click', clicks)
+      document.body.appendChild(node)
+      return { node, clicks, click: () => node.dispatchEvent(new MouseEvent('click', { bubbles: true })) }
+    }
+    afterEach(() => {
+      document.body.innerHTML = ''
+    })
+
+    it.each([
+      ['lands on what the press opened: dropped, and the next tap counts', ['pointerup', 'click', 'click'], 1],
+      ['comes after a touch end: dropped alike', ['touchend', 'click', 'click'], 1],
+      ['never comes (the browser cancelled the touch): the next tap counts', ['pointercancel', 'wait', 'click'], 1],
+      ['comes while the finger is still down: dropped', ['click'], 0],
+    ])('%s', (_, steps, counted) => {
+      const sheet = overlay()
+      const { handlers } = setup()
+      handlers.onPointerdown(at(10, 10))
+      vi.advanceTimersByTime(LONG_PRESS_MS)
+      for (const step of steps) {
+        if (step === 'click') sheet.click()
+        else if (step === 'wait') vi.advanceTimersByTime(1000)
+        else window.dispatchEvent(new Event(step))
+      }
+      expect(sheet.clicks).toHaveBeenCalledTimes(counted)
+    })
+
+    it('a plain tap drops nothing', () => {
+      const sheet = overlay()
+      const { onTap, handlers } = setup()
+      handlers.onPointerdown(at(10, 10))
+      handlers.onPointerup()
+      sheet.click()
+      expect(sheet.clicks).toHaveBeenCalledTimes(1)
+      expect(onTap).not.toHaveBeenCalled()
+    })
+  })
 })

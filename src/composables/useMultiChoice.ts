@@ -2,7 +2,7 @@
 // neither loses it nor shows it wrongly, and the badge, the total and the returned list always count the
 // same records.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { formatCents, sumCents } from '@/utils/money'
+import { sumMoney } from '@/utils/money'
 
 export interface MultiChoiceOptions<T> {
   /** the rows loaded so far, in list order */
@@ -90,7 +90,7 @@ export function createMultiChoice<T>(options: MultiChoiceOptions<T>): MultiChoic
     allChecked,
     chosenRows,
     count: computed(() => chosenRows.value.length),
-    totalText: computed(() => formatCents(sumCents(chosenRows.value.map(options.price)))),
+    totalText: computed(() => sumMoney(chosenRows.value.map(options.price))),
     isChosen,
     toggle,
     toggleAll,

@@ -10,7 +10,7 @@ export function scanWithCamera(onOpen: (answer: ((value: string | null) => void)
     overlay.className = 'corvenna-scan'
     overlay.setAttribute(
       'style',
-      'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;' +
+      'position:fixed;inset:0;z-index:3000;background:var(--camera-background);display:flex;flex-direction:column;' +
         'align-items:center;justify-content:center',
     )
     const video = document.createElement('video')
@@ -20,7 +20,7 @@ export function scanWithCamera(onOpen: (answer: ((value: string | null) => void)
     const frame = document.createElement('div')
     frame.setAttribute(
       'style',
-      'position:absolute;width:240px;height:240px;border:2px solid rgba(255,255,255,.8);border-radius:8px;' +
+      'position:absolute;width:240px;height:240px;border:2px solid var(--veil-strong);border-radius:8px;' +
         'pointer-events:none',
     )
     const cancel = document.createElement('button')
@@ -29,7 +29,7 @@ export function scanWithCamera(onOpen: (answer: ((value: string | null) => void)
     cancel.setAttribute(
       'style',
       'position:absolute;bottom:calc(32px + env(safe-area-inset-bottom));padding:10px 36px;font-size:16px;' +
-        'color:#fff;background:rgba(255,255,255,.2);border:1px solid #fff;border-radius:22px',
+        'color:var(--on-brand-color);background:var(--veil-faint);border:1px solid var(--on-brand-color);border-radius:22px',
     )
     overlay.append(video, frame, cancel)
     document.body.appendChild(overlay)

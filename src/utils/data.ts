@@ -65,3 +65,8 @@ export function textOf(value: unknown): string {
   if (typeof value === 'object') return ''
   return String(value)
 }
+
+/** A reply's `data` when it is a list, else no rows. */
+export function rowsOf<T>(reply: { data?: unknown } | null | undefined): T[] {
+  return Array.isArray(reply?.data) ? (reply.data as T[]) : []
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, sumMoney } from './money'
+import { formatMoney, moneyText, sumMoney } from './money'
 
 describe('money', () => {
   it.each([
@@ -18,5 +18,16 @@ describe('money', () => {
     ['x', '0.00'],
   ])('formats %j as %s', (amount, shown) => {
     expect(formatMoney(amount)).toBe(shown)
+  })
+  it.each([
+    [1000.5, '1000.50'],
+    ['12.345', '12.35'],
+    [0, '0.00'],
+    ['abc', '0.00'],
+    [undefined, ''],
+    [null, ''],
+    ['  ', ''],
+  ])('shows %j as %j', (amount, shown) => {
+    expect(moneyText(amount)).toBe(shown)
   })
 })

@@ -28,3 +28,9 @@ export function formatMoney(amount: unknown): string {
 export function sumMoney(amounts: Iterable<unknown>): string {
   return formatCents(sumCents(amounts))
 }
+
+/** One amount as a page shows it: two decimals, or nothing for a missing amount (a record not yet loaded). */
+export function moneyText(amount: unknown): string {
+  if (amount === null || amount === undefined || (typeof amount === 'string' && amount.trim() === '')) return ''
+  return formatMoney(amount)
+}

@@ -1,15 +1,12 @@
 import { ref } from 'vue'
 import { UserCenterApi } from '@/api/userCenter'
+import { loadInto } from '@/composables/useOptions'
 
 /** The signed-in user's avatar address; load() fetches it (a failure keeps the old one). */
 export function useAvatar() {
   const avatar = ref('')
   function load() {
-    UserCenterApi.getAvatar()
-      .then((reply) => {
-        avatar.value = typeof reply.data === 'string' ? reply.data : ''
-      })
-      .catch(() => undefined)
+    void loadInto(avatar, () => UserCenterApi.getAvatar(), (data) => (typeof data === 'string' ? data : ''))
   }
   return { avatar, load }
 }

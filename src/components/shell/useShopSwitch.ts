@@ -6,6 +6,7 @@ import { $tab } from '@/utils/tab'
 import { createLatest } from '@/utils/latest'
 import { AuthApi } from '@/api/auth'
 import { TenantStorageApi, type TenantChoice } from '@/api/tenant'
+import { loadInto } from '@/composables/useOptions'
 import type { AccountInfo } from '@/types'
 
 export function useShopSwitch(phone: string) {
@@ -46,11 +47,7 @@ export function useShopSwitch(phone: string) {
     // without a token both calls would be answered with the session-ended prompt, which ends the re-login too
     if (relogging.value) return
     drawerOpen.value = !drawerOpen.value
-    TenantStorageApi.listByPhone({ phone })
-      .then((reply) => {
-        shopList.value = Array.isArray(reply.data) ? reply.data : []
-      })
-      .catch(() => undefined)
+    void loadInto(shopList, () => TenantStorageApi.listByPhone({ phone }))
     latestCode = requestCode()
   }
 

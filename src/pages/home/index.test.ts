@@ -66,7 +66,7 @@ describe('home page', () => {
     await flushPromises()
     expect(checkVersion).toHaveBeenCalledTimes(1)
     expect(toolTexts(wrapper)).toEqual(['商品列表', '工作台', '更多'])
-    expect(wrapper.findAll('.home__figure-today').map((node) => node.text())).toEqual(['1', '2', '3'])
+    expect(wrapper.findAll('.home__figure-today').map((node) => node.text())).toEqual(['1.00', '2.00', '3'])
     expect(wrapper.findAll('.home__figure-yesterday').map((node) => node.text())).toEqual(['昨日', '昨日', '昨日'])
     expect(wrapper.find('.home__org').text()).toBe('国贸旗舰店')
     expect(wrapper.find('.home__footer').text()).toBe('当前版本：1.1.4-15')

@@ -3,6 +3,13 @@ import type { FormPageOptions } from '@/composables/useFormPage'
 import type { DictOption } from '@/types'
 import { GiftsApi, type Gift, type GiftShelfState } from '@/api/gifts'
 
+/** The gift list's filters: the search bar's typed text or the popup's date-time pair, the name, the warehouse. */
+export interface GiftListSearch {
+  createTime: string | string[]
+  giftsName: string
+  giftsWarehouse: string
+}
+
 /** On shelf when the state equals "0" loosely (the text "0" and the number 0 alike). */
 export function isOnShelf(state: GiftShelfState | null | undefined): boolean {
   // eslint-disable-next-line eqeqeq
@@ -27,7 +34,7 @@ export function warehouseNameOf(options: DictOption[], warehouseId: unknown): st
 }
 
 /** The gift as the details page holds it: its warehouse's name is taken once both replies are in. */
-export async function giftWithWarehouseName(gift: Promise<Gift | undefined>, options: Promise<DictOption[]>): Promise<Gift | undefined> {
+export async function giftWithWarehouseName(gift: Promise<Gift | undefined>, options: PromiseLike<DictOption[]>): Promise<Gift | undefined> {
   const [record, warehouses] = await Promise.all([gift, options])
   if (!record) return record
   return { ...record, giftsWarehouseName: warehouseNameOf(warehouses, record.giftsWarehouse) }

@@ -2,6 +2,15 @@
 import type { StateTab } from '@/components/StateTabs.vue'
 import type { Inventory } from '@/api/inventory'
 
+/** The stocktaking list's filters; `productIds` and `warehouseId` only ever travel emptied by "重置". */
+export interface InventoryListSearch {
+  status: string
+  inventoryName: string
+  createTime: string | string[]
+  productIds: string
+  warehouseId: string
+}
+
 /** Tab i filters by state i, as text like the server's states (the popup's state select shows the same value). */
 export const INVENTORY_TABS: StateTab[] = ['待盘点', '盘点中', '已完成', '已取消'].map((title, index) => ({ title, value: String(index) }))
 

@@ -5,6 +5,7 @@ const store = vi.hoisted(() => ({
   userInfo: { account: 'a', name: '陈立峰', phone: '13800138000', email: 'owner@corvenna.example', org: { id: 'o1' }, mobileButtonCodeList: ['x'] } as Record<string, any>,
   SET_userInfo: vi.fn(),
 }))
+vi.mock('@/platform/lifecycle', async () => (await import('@/composables/fakePage.testkit')).createFakePage().module)
 vi.mock('@/store', () => ({ $store: store }))
 vi.mock('@/platform/modal', () => ({ $modal: { msgSuccess: vi.fn() } }))
 vi.mock('@/utils/dict', () => ({ $tool: { dictList: () => [{ value: '1', text: '男' }, { value: '2', text: '女' }] } }))

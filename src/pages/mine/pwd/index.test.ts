@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const store = vi.hoisted(() => ({ LogOut: vi.fn() }))
+vi.mock('@/platform/lifecycle', async () => (await import('@/composables/fakePage.testkit')).createFakePage().module)
 vi.mock('@/store', () => ({ $store: store }))
 vi.mock('@/platform/modal', () => ({ $modal: { msgSuccess: vi.fn() } }))
 vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ reLaunch: vi.fn(() => Promise.resolve()) }))

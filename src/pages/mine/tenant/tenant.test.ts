@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const loads = vi.hoisted(() => [] as (() => void)[])
-vi.mock('@/platform/lifecycle', () => ({ onLoad: (fn: () => void) => loads.push(fn) }))
+vi.mock('@/platform/lifecycle', () => ({ onLoad: (fn: () => void) => loads.push(fn), onShow: () => undefined, onHide: () => undefined, onUnload: () => undefined }))
 vi.mock('@/store', () => ({ $store: { userInfo: { tenantId: 's1' }, token: 't' } }))
 vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/pageEventBus', () => ({ PageEventBus: { emit: vi.fn() } }))

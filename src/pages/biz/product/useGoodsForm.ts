@@ -1,5 +1,5 @@
 // The goods form's behaviour: options, draft, name recognition, picker returns, the two saves and leaving.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive } from 'vue'
 import { onBackPress, onLoad } from '@/platform/lifecycle'
 import { showModal, toast } from '@/platform/modal'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -7,14 +7,16 @@ import { $store } from '@/store'
 import { $tool } from '@/utils/dict'
 import { $tab, openPage } from '@/utils/tab'
 import { buildUrl } from '@/utils/query'
-import { $utils } from '@/utils/data'
+import { $utils, rowsOf } from '@/utils/data'
 import { settings } from '@/config'
 import { hasId } from '@/api/factory'
 import { ProductApi } from '@/api/product'
-import { BrandApi, CategoryApi, toOptions } from '@/api/productOptions'
-import { ConditionApi, ProductSourceApi, WarehouseApi, type Condition } from '@/api/baseData'
-import { joinList, useFormPage } from '@/composables/useFormPage'
+import { BrandApi, CategoryApi, productOptions, toOptions } from '@/api/productOptions'
+import { ConditionApi, type Condition } from '@/api/baseData'
+import { joinList, useFormPage, type FormApi } from '@/composables/useFormPage'
 import { useExclusive } from '@/composables/useExclusive'
+import { useOptions } from '@/composables/useOptions'
+import { useWarehouseOptions } from '@/composables/useWarehouseOptions'
 import { usePickerReturn } from '@/composables/usePickerReturn'
 import type { DictOption, LoginUser } from '@/types'
 import type { Brand, Category, Product } from '@/types/product'
@@ -31,43 +33,32 @@ import {
   type GoodsPickTarget,
   type MediaField,
   type OrderedField,
-} from './goodsFormRules'
+} from '@/components/goods/goodsFormRules'
 
 type Row = Record<string, any>
 
 export function useGoodsForm() {
+  // asked together when the page loads, not awaited; a failed one leaves its select empty (the request layer has
+  // told the user). Brands, categories and conditions are kept whole for the name recognition, in reply order.
+  const brands = useOptions(async () => rowsOf<Brand>(await BrandApi.list()))
+  const categories = useOptions(async () => rowsOf<Category>(await CategoryApi.tree()))
+  const conditions = useOptions(async () => rowsOf<Condition>(await ConditionApi.list()))
   const options = reactive({
-    sources: [] as DictOption[],
-    conditions: [] as DictOption[],
-    warehouses: [] as DictOption[],
+    sources: useOptions(productOptions.sources),
+    conditions: computed(() => toOptions(conditions.value, 'conditionName')),
+    warehouses: useWarehouseOptions(),
     productTypes: [] as DictOption[],
     forPeople: [] as DictOption[],
     maintenance: [] as DictOption[],
     productSizes: [] as DictOption[],
   })
-  // kept whole for the name recognition, in reply order
-  const brands = shallowRef<Brand[]>([])
-  const categories = shallowRef<Category[]>([])
-  const conditions = shallowRef<Condition[]>([])
   // the pickers' own returns of this visit: what the tag and accessory pickers open with
   const chosen = reactive({ tags: [] as Row[], accessories: [] as Row[], reorderTarget: '' as OrderedField | '' })
   let key = ''
   let closing = false
   let leaving = false
 
-  const rows = <T = Row>(reply: { data?: unknown }): T[] => (Array.isArray(reply?.data) ? (reply.data as T[]) : [])
-
-  function loadOptions() {
-    // started together, not awaited; a failed one leaves its select empty (the request layer has told the user)
-    const ignore = () => undefined
-    ProductSourceApi.list().then((reply) => (options.sources = toOptions(rows(reply), 'sourceName')), ignore)
-    ConditionApi.list().then((reply) => {
-      conditions.value = rows<Condition>(reply)
-      options.conditions = toOptions(conditions.value, 'conditionName')
-    }, ignore)
-    WarehouseApi.list().then((reply) => (options.warehouses = toOptions(rows(reply), 'warehouseName')), ignore)
-    BrandApi.list().then((reply) => (brands.value = rows<Brand>(reply)), ignore)
-    CategoryApi.tree().then((reply) => (categories.value = rows<Category>(reply)), ignore)
+  function readDictionaries() {
     options.productTypes = $tool.dictList('PRODUCT_TYPE')
     options.forPeople = $tool.dictList('GENDER_TYPE')
     options.maintenance = $tool.dictList('yes_or_no')
@@ -76,7 +67,7 @@ export function useGoodsForm() {
 
   // registered before the form's own load: options start first, and the draft is in place before anything else
   onLoad((query) => {
-    loadOptions()
+    readDictionaries()
     key = draftKey($store.userInfo as LoginUser)
     // an edit leaves a stored draft alone: it stays for the next add
     if (query?.id) return

@@ -2,6 +2,7 @@
 import { parseJson } from '@/utils/query'
 import { $utils } from '@/utils/data'
 import type { EnvEntry } from '@/types'
+import type { FormPageOptions } from '@/composables/useFormPage'
 
 export interface EnvForm {
   key: string
@@ -51,4 +52,19 @@ export function envFormFromQuery(text: unknown): EnvForm {
     if (typeof part === 'string' || typeof part === 'number') form[field] = String(part)
   }
   return form
+}
+
+export interface EnvStore {
+  allEnv: Record<string, EnvEntry>
+  SET_allEnv(value: Record<string, EnvEntry>): void
+}
+
+/** The environment form: its record from the `record` query, saved into the store's map, then a quiet back. */
+export function ENV_FORM(store: EnvStore): FormPageOptions<EnvForm> {
+  return {
+    initial: emptyEnvForm,
+    load: (query) => (query.record === undefined ? undefined : Promise.resolve({ data: envFormFromQuery(query.record) })),
+    save: (copy) => store.SET_allEnv(withEnv(store.allEnv, copy as EnvForm)),
+    after: ({ back }) => back(),
+  }
 }
