@@ -10,6 +10,7 @@ import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { requireTenant } from '../engine'
 import { SHOP_MAIN_ID, SHOP_SECOND_ID } from '../fixtures/base'
+import { EVERY_USER, requireRead } from '../rights'
 
 export const BAD_AMOUNT = '请输入正确的充值金额'
 export const UNKNOWN_TRADE = '交易订单不存在'
@@ -31,36 +32,33 @@ export function amountCents(value: unknown): number | null {
 const yuan = (cents: number) => Math.round(cents) / 100
 
 function seedBalances(db: Db): void {
-  db.table('payBalance').push(
-    { id: SHOP_MAIN_ID, tenantId: SHOP_MAIN_ID, cents: 128050 },
-    { id: SHOP_SECOND_ID, tenantId: SHOP_SECOND_ID, cents: 0 },
-  )
+  db.insert('payBalance', { id: SHOP_MAIN_ID, tenantId: SHOP_MAIN_ID, cents: 128050 })
+  db.insert('payBalance', { id: SHOP_SECOND_ID, tenantId: SHOP_SECOND_ID, cents: 0 })
 }
 
 export function register(router: Router, db: Db): void {
   db.seed(seedBalances)
 
   const balanceRow = (tenantId: string): Row => {
-    const rows = db.table('payBalance')
-    let row = rows.find((entry) => entry.tenantId === tenantId)
-    if (!row) {
-      row = { id: tenantId, tenantId, cents: 0 }
-      rows.push(row)
-    }
-    return row
+    return db.table('payBalance').find((entry) => entry.tenantId === tenantId) ?? db.insert('payBalance', { id: tenantId, tenantId, cents: 0 })
+  }
+  // the balance pages are open to everyone signed in to the shop
+  const callerShop = (ctx: Ctx): string => {
+    requireRead(ctx, EVERY_USER)
+    return requireTenant(ctx)
   }
   const ownTrade = (ctx: Ctx, outTradeNo: unknown): Row => {
-    const tenantId = requireTenant(ctx)
+    const tenantId = callerShop(ctx)
     const wanted = typeof outTradeNo === 'string' ? outTradeNo.trim() : ''
     const row = wanted ? db.table('payOrder').find((order) => order.outTradeNo === wanted && order.tenantId === tenantId) : undefined
     if (!row) throw new ApiError(500, UNKNOWN_TRADE)
     return row
   }
 
-  router.get('/pay/order/getAmount', (ctx) => ok(yuan(balanceRow(requireTenant(ctx)).cents)))
+  router.get('/pay/order/getAmount', (ctx) => ok(yuan(balanceRow(callerShop(ctx)).cents)))
 
   router.post('/pay/order/doCreateOrder', (ctx) => {
-    const tenantId = requireTenant(ctx)
+    const tenantId = callerShop(ctx)
     const body = ctx.body
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, '请求参数错误')
     if (body.payPlatform !== 'ALIPAY') throw new ApiError(500, '当前仅支持支付宝充值')
@@ -68,7 +66,7 @@ export function register(router: Router, db: Db): void {
     if (cents === null) throw new ApiError(500, BAD_AMOUNT)
     const id = db.nextId()
     const text = (value: unknown, fallback: string) => (typeof value === 'string' && value.trim() ? value.trim().slice(0, 64) : fallback)
-    db.table('payOrder').push({
+    db.insert('payOrder', {
       id, tenantId, userId: ctx.session!.userId, outTradeNo: 'CZ' + id, cents, payPlatform: 'ALIPAY',
       productName: text(body.productName, '充值商品'), body: text(body.body, '购买充值商品'), subject: text(body.subject, '充值商品'),
       sign: randomBytes(16).toString('hex'), paid: false, createTime: nowText(),
@@ -101,9 +99,11 @@ export function register(router: Router, db: Db): void {
     const trade = db.table('payOrder').find((order) => order.outTradeNo === body.outTradeNo)
     if (!trade || !sameSign(trade.sign, body.sign)) throw new ApiError(403, '签名校验失败')
     if (!trade.paid) {
-      trade.paid = true
-      trade.payTime = nowText()
-      balanceRow(trade.tenantId).cents += trade.cents
+      db.transaction(() => {
+        db.update('payOrder', trade, { paid: true, payTime: nowText() })
+        const balance = balanceRow(trade.tenantId)
+        db.update('payBalance', balance, { cents: balance.cents + trade.cents })
+      })
     }
     return ok(null)
   }, { open: true })

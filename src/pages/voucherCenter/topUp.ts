@@ -6,7 +6,7 @@ import { PayOrderApi, type TopUpOrder } from '@/api/payment'
 import { useExclusive } from '@/composables/useExclusive'
 import { toast } from '@/platform/modal'
 import { $tab } from '@/utils/tab'
-import { payTrade } from './payTrade'
+import { payTrade } from '@/components/payment/payTrade'
 
 export const EMPTY_AMOUNT = '充值金额不能为空！'
 
