@@ -45,6 +45,7 @@
 import { ApiError, fail, ok, type Ctx, type Router } from './http'
 import { nowText, type Db, type Row } from './db'
 import { NO_RIGHT, requireRight, type Right } from './rights'
+import { checkRecord, type RecordSchema } from './schema'
 
 export type WriteAction = 'add' | 'edit' | 'delete'
 
@@ -75,6 +76,8 @@ export interface CrudOptions {
   sort?: (a: Row, b: Row, ctx: Ctx) => number
   /** Derived fields of every row sent (names from ids, counts, absolute picture URLs); gets a copy. */
   reply?: (row: Row, ctx: Ctx) => Row
+  /** The record's schema (server/schema.ts): every add and edit must pass it; undeclared fields are dropped. */
+  schema?: RecordSchema
   /** Called with the row about to be stored on add and edit (fill derived fields, validate by throwing ApiError). */
   beforeSave?: (row: Record<string, any>, ctx: Ctx, isAdd: boolean) => void
   /** Called for each row before a delete removes any; throw ApiError to refuse. */
@@ -225,6 +228,10 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     },
   }
   const replies = (rows: Row[], ctx: Ctx) => rows.map((row) => module.reply(row, ctx))
+  // the one check of every add and edit, before anything else sees the record: on edit the stored row with the
+  // posted fields over it, so a partial post ({id, status}) keeps what it does not name
+  const checked = (record: Record<string, unknown>, ctx: Ctx, row?: Row): Record<string, any> =>
+    ({ ...row, ...(options.schema ? checkRecord(options.schema, { ...row, ...record }, ctx) : record) })
 
   router.get(root + 'page', (ctx) => {
     const reply = pageOf(module.visible(ctx), ctx.query)
@@ -240,15 +247,16 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     for (const [key, value] of Object.entries(options.defaults ?? {})) {
       if (record[key] === undefined || record[key] === null || record[key] === '') record[key] = value
     }
-    options.beforeSave?.(record, ctx, true)
-    return ok(module.reply(insertRow(db, table, record, ctx, scoped), ctx))
+    const stored = checked(record, ctx)
+    options.beforeSave?.(stored, ctx, true)
+    return ok(module.reply(insertRow(db, table, stored, ctx, scoped), ctx))
   })
 
   router.post(root + 'edit', (ctx) => {
     module.allow(ctx, 'edit')
     const record = recordBody(ctx)
     const row = module.find(ctx, record.id)
-    const next: Row = { ...row, ...withoutServerFields(record), id: row.id, updateTime: nowText() }
+    const next: Row = { ...checked(withoutServerFields(record), ctx, row), id: row.id, updateTime: nowText() }
     options.beforeSave?.(next, ctx, false)
     const kept = Object.fromEntries(serverFields.filter((key) => key !== 'updateTime' && key in row).map((key) => [key, row[key]]))
     Object.assign(row, next, kept, { id: row.id })

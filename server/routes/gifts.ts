@@ -5,6 +5,21 @@ import type { Ctx, Router } from '../router'
 import type { Db, Row } from '../db'
 import { seedGifts } from '../fixtures/gifts'
 import { DEMO_PICTURE_PREFIX } from '../fixtures/product'
+import { money, oneOf, picture, pictures, quantity, record, ref, text } from '../schema'
+
+/** A gift as the gift form and the details page save it (the details page's giftsWarehouseName is its own). */
+export const giftSchema = record({
+  pic: pictures('赠品图片', { required: true, max: 9 }),
+  firstPic: picture('赠品图片'),
+  salesPrice: money('赠品售价'),
+  costPrice: money('赠品成本价'),
+  giftsName: text('name', '赠品名称', { required: true }),
+  giftsQuantity: quantity('商品数量', { required: true }),
+  giftsRemark: text('remark', '赠品描述'),
+  giftsWarehouse: ref('warehouse', '所在仓库'),
+  // 0 on the shelf, 1 off it, as the details page writes them
+  productState: oneOf([0, 1], '商品状态'),
+})
 
 export const GIFT_CODES = { add: 'mobileKrGiftsAdd', edit: 'mobileKrGiftsEdit', delete: 'mobileKrGiftsDelete' }
 
@@ -53,6 +68,7 @@ export function register(router: Router, db: Db): void {
 
   crud(router, db, '/biz/gifts/', 'gifts', {
     codes: GIFT_CODES,
+    schema: giftSchema,
     exactFilters: false,
     contains: ['giftsName'],
     notFound: '赠品不存在或已被删除',

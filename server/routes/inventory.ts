@@ -4,6 +4,16 @@ import type { Router } from '../router'
 import type { Db, Row } from '../db'
 import { seedInventories } from '../fixtures/inventory'
 import { createTimeMatches } from './gifts'
+import { dictValue, record, ref, text } from '../schema'
+
+/** A stocktaking as the form saves it; the list's state moves post {id, status} over the stored row. */
+export const inventorySchema = record({
+  inventoryName: text('name', '盘点标题'),
+  warehouseId: ref('warehouse', '盘点仓库'),
+  // kept as text, whatever type the app posts ({id, status: 1} from the list)
+  status: dictValue('inventory_status', '盘点状态', { required: true }),
+  remark: text('remark', '备注'),
+})
 
 export const INVENTORY_CODES = { add: 'mobileKrInventoryAdd', edit: 'mobileKrInventoryEdit', delete: 'mobileKrInventoryDelete' }
 
@@ -16,6 +26,7 @@ export function register(router: Router, db: Db): void {
 
   crud(router, db, '/biz/inventory/', 'inventory', {
     codes: INVENTORY_CODES,
+    schema: inventorySchema,
     // the list's other keys (productIds) are ignored
     exactFilters: false,
     contains: ['inventoryName'],
@@ -26,10 +37,6 @@ export function register(router: Router, db: Db): void {
       status: (row, value) => String(row.status ?? '') === value,
       warehouseId: (row, value) => String(row.warehouseId ?? '') === value,
       createTime: createTimeMatches,
-    },
-    // states are kept as text, whatever type the app posts ({id, status: 1} from the list)
-    beforeSave(row) {
-      if (row.status !== undefined && row.status !== null) row.status = String(row.status)
     },
     reply: (row) => ({ ...row, warehouseName: warehouseNameOf(row) }),
   })
