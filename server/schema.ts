@@ -34,8 +34,9 @@ export type TextKind = keyof typeof CAPS
 /** The most pictures a picture field holds unless it says otherwise. */
 export const MAX_PICTURES = 9
 
-// Own file addresses and the demo's pictures may be stored by path; anything else must be an http(s) address.
-const OWN_PICTURE_PATHS = ['/static/demo/']
+// The shop's uploads and the app's own pictures (logos, demo goods) may be stored by path; anything else must be
+// an http(s) address.
+const OWN_PICTURE_PATHS = ['/static/']
 const UPLOAD_PATH = '/api/dev/file/view/'
 
 type Required = boolean | string
@@ -44,11 +45,17 @@ interface FieldOptions {
   required?: Required
 }
 
-/** Thrown by a converter: the message of the field's fault. */
-class FieldFault extends Error {}
-const fault = (message: string): never => {
-  throw new FieldFault(message)
+/** Thrown by a converter: the message of the field's fault, and its own reply code where it has one. */
+class FieldFault extends Error {
+  constructor(message: string, public status?: number) {
+    super(message)
+  }
 }
+const fault = (message: string, status?: number): never => {
+  throw new FieldFault(message, status)
+}
+// a reference to a row the caller cannot see answers like the engine's look-ups of such a row
+const NOT_THE_CALLERS = 404
 
 // The data and the caller of the check under way; parsing is synchronous, so one at a time.
 let checking: { db: Db; ctx: Ctx } | undefined
@@ -79,7 +86,7 @@ function field<T, O extends FieldOptions>(label: string, convert: (value: unknow
       return convert(value)
     } catch (error) {
       if (!(error instanceof FieldFault)) throw error
-      check.addIssue({ code: 'custom', message: error.message })
+      check.addIssue({ code: 'custom', message: error.message, params: error.status ? { status: error.status } : undefined })
       return z.NEVER
     }
   })
@@ -193,7 +200,7 @@ function rowExists(table: string, id: string, shared: boolean): boolean {
 export function ref<O extends RefOptions = {}>(table: string, label: string, options?: O) {
   return field(label, (value) => {
     const id = textOf(value, label).trim()
-    if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) fault(`${label}不存在或不属于当前店铺`)
+    if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) fault(`${label}不存在或不属于当前店铺`, NOT_THE_CALLERS)
     return id
   }, options)
 }
@@ -203,7 +210,7 @@ export function refList<O extends RefOptions = {}>(table: string, label: string,
   return field(label, (value) => {
     const ids = textOf(value, label).split(',').map((id) => id.trim())
     for (const id of ids) {
-      if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) fault(`${label}不存在或不属于当前店铺`)
+      if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) fault(`${label}不存在或不属于当前店铺`, NOT_THE_CALLERS)
     }
     return ids.join(',')
   }, options)
@@ -221,7 +228,7 @@ export function idText<O extends FieldOptions = {}>(label: string, options?: O) 
 export function isPictureAddress(address: string, tenantId: string | null | undefined): boolean {
   if (/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address)) return true
   if (tenantId && address.startsWith(UPLOAD_PATH + tenantId + '/')) return !address.includes('..')
-  return OWN_PICTURE_PATHS.some((path) => address.startsWith(path)) && !address.includes('..')
+  return OWN_PICTURE_PATHS.some((path) => address.startsWith(path)) && !address.includes('..') && !/[\s?#:]/.test(address)
 }
 
 function addressesOf(value: unknown, label: string, max: number): string {
@@ -271,21 +278,29 @@ export function dateText<O extends FieldOptions & { millis?: boolean } = {}>(lab
 
 /** The schema of a record: its fields; undeclared fields are dropped. */
 export function record<Shape extends z.ZodRawShape>(shape: Shape) {
-  return z.object(shape)
+  return z.object(shape, { error: '请求参数错误' })
 }
 
 export type RecordSchema = z.ZodType<Record<string, unknown>>
 /** What a schema stores. */
 export type Stored<S extends z.ZodType> = z.output<S>
 
-/** The checked record, or an ApiError that names the first faulty field. */
-export function checkRecord<S extends z.ZodType>(schema: S, value: unknown, ctx: Ctx): z.output<S> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ApiError(400, '请求参数错误')
+/**
+ * The checked record, or an ApiError that names the first faulty field: code `status` (500, as the server's other
+ * field messages), 404 for a reference to a row that is not the caller's.
+ */
+export function checkRecord<S extends z.ZodType>(schema: S, value: unknown, ctx: Ctx, status = 500): z.output<S> {
+  if (typeof value !== 'object' || value === null) throw new ApiError(400, '请求参数错误')
   const outer = checking
   checking = { db: ctx.db, ctx }
   try {
     const result = schema.safeParse(value)
-    if (!result.success) throw new ApiError(500, result.error.issues[0]?.message ?? '请求参数错误')
+    if (!result.success) {
+      const issue = result.error.issues[0]
+      if (!issue || (issue.path.length === 0 && issue.code !== 'custom')) throw new ApiError(400, '请求参数错误')
+      const own = issue.code === 'custom' ? (issue.params as { status?: number } | undefined)?.status : undefined
+      throw new ApiError(own ?? status, issue.message)
+    }
     return result.data
   } finally {
     checking = outer
@@ -293,6 +308,6 @@ export function checkRecord<S extends z.ZodType>(schema: S, value: unknown, ctx:
 }
 
 /** A hand-written operation's JSON body, checked by its schema. */
-export function checkBody<S extends z.ZodType>(schema: S, ctx: Ctx): z.output<S> {
-  return checkRecord(schema, ctx.body, ctx)
+export function checkBody<S extends z.ZodType>(schema: S, ctx: Ctx, status = 500): z.output<S> {
+  return checkRecord(schema, ctx.body, ctx, status)
 }
