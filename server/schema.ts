@@ -191,6 +191,10 @@ interface RefOptions extends FieldOptions {
   shared?: boolean
 }
 
+function missing(label: string, shared: boolean): never {
+  return fault(shared ? `${label}不存在` : `${label}不存在或不属于当前店铺`, NOT_THE_CALLERS)
+}
+
 function rowExists(table: string, id: string, shared: boolean): boolean {
   const { db, ctx } = caller()
   return db.table(table).some((row: Row) => row.id === id && (shared || (!!ctx.tenantId && row.tenantId === ctx.tenantId)))
@@ -200,7 +204,7 @@ function rowExists(table: string, id: string, shared: boolean): boolean {
 export function ref<O extends RefOptions = {}>(table: string, label: string, options?: O) {
   return field(label, (value) => {
     const id = textOf(value, label).trim()
-    if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) fault(`${label}不存在或不属于当前店铺`, NOT_THE_CALLERS)
+    if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) missing(label, options?.shared ?? false)
     return id
   }, options)
 }
@@ -210,7 +214,7 @@ export function refList<O extends RefOptions = {}>(table: string, label: string,
   return field(label, (value) => {
     const ids = textOf(value, label).split(',').map((id) => id.trim())
     for (const id of ids) {
-      if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) fault(`${label}不存在或不属于当前店铺`, NOT_THE_CALLERS)
+      if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) missing(label, options?.shared ?? false)
     }
     return ids.join(',')
   }, options)
