@@ -39,10 +39,9 @@ export const MAX_PICTURES = 9
 const OWN_PICTURE_PATHS = ['/static/']
 const UPLOAD_PATH = '/api/dev/file/view/'
 
-type Required = boolean | string
 interface FieldOptions {
   /** true, or the message of a missing or blank value (default "<label>不能为空"). */
-  required?: Required
+  required?: boolean | string
 }
 
 /** Thrown by a converter: the message of the field's fault, and its own reply code where it has one. */
@@ -93,7 +92,7 @@ function field<T, O extends FieldOptions>(label: string, convert: (value: unknow
   return (required ? base : base.optional()) as unknown as Field<T, O>
 }
 
-/** The value as a trimmed text; numbers become their text; objects, lists and booleans are refused. */
+/** The value as text; numbers become their text; objects, lists and booleans are refused. */
 function textOf(value: unknown, label: string): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
@@ -101,8 +100,8 @@ function textOf(value: unknown, label: string): string {
 }
 
 function capped(value: string, label: string, max: number): string {
-  // counted in characters, as the form's maxlength counts them
-  if ([...value].length > max) fault(`${label}不能超过${max}个字符`)
+  // counted in characters, as the form's maxlength counts them; a character takes at most two code units
+  if (value.length > max * 2 || (value.length > max && [...value].length > max)) fault(`${label}不能超过${max}个字符`)
   return value
 }
 
