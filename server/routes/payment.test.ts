@@ -41,7 +41,7 @@ describe('demo balance and top-up', () => {
     expect(await balance(second)).toBe(0)
   })
 
-  it.each(['-5', 'abc', '1e3', '0.001', '0'])('refuses the amount %j and stores nothing', async (amount) => {
+  it.each(['-5', 'abc', '1e3', '0.001', '0', '', null])('refuses the amount %j and stores nothing', async (amount) => {
     const reply = await main.post('/pay/order/doCreateOrder', order(amount))
     expect(reply).toMatchObject({ code: 500, msg: BAD_AMOUNT })
     expect(demo.db.table('payOrder')).toHaveLength(0)
@@ -69,9 +69,10 @@ describe('demo balance and top-up', () => {
     const outTradeNo = await createTrade(main, '100')
     const other = await createTrade(main, '1')
     const otherSign = (await orderString(main, other)).get('sign')
-    for (const body of [{ outTradeNo }, { outTradeNo, sign: otherSign }, { outTradeNo, sign: '坏'.repeat(32) }, [], null]) {
+    for (const body of [{ outTradeNo }, { outTradeNo, sign: otherSign }, { outTradeNo, sign: '坏'.repeat(32) }, { outTradeNo, sign: 7 }]) {
       expect((await notify(body)).code).toBe(403)
     }
+    for (const body of [[], null, 'x']) expect((await notify(body)).code).toBe(400)
     expect(await balance(main)).toBe(1280.5)
   })
 
@@ -80,6 +81,19 @@ describe('demo balance and top-up', () => {
     ['an unknown trade', { outTradeNo: 'CZ404' }],
   ])('appPay refuses %s', async (_, query) => {
     expect(await main.get('/pay/ali/appPay', query)).toMatchObject({ code: 500, msg: UNKNOWN_TRADE })
+  })
+
+  it.each([
+    ['no entry', [], 400],
+    ['an entry without id', [{}], 500],
+    ['an object instead of a list', { id: 'CZ1' }, 400],
+  ])('sync refuses %s', async (_, body, code) => {
+    expect((await main.post('/pay/order/sync', body)).code).toBe(code)
+  })
+
+  it('refuses another payment platform', async () => {
+    expect(await main.post('/pay/order/doCreateOrder', { ...order('1'), payPlatform: 'WECHAT' })).toMatchObject({ code: 500 })
+    expect(demo.db.table('payOrder')).toHaveLength(0)
   })
 
   it('keeps each shop to its own trades', async () => {

@@ -11,6 +11,8 @@ import { nowText, type Db, type Row } from '../db'
 import { requireTenant } from '../engine'
 import { SHOP_MAIN_ID, SHOP_SECOND_ID } from '../fixtures/base'
 import { EVERY_USER, requireRead } from '../rights'
+import { z } from 'zod'
+import { checkBody, oneOf, record, text } from '../schema'
 
 export const BAD_AMOUNT = '请输入正确的充值金额'
 export const UNKNOWN_TRADE = '交易订单不存在'
@@ -30,6 +32,17 @@ export function amountCents(value: unknown): number | null {
 }
 
 const yuan = (cents: number) => Math.round(cents) / 100
+
+const topUpOrderSchema = record({
+  payPlatform: oneOf(['ALIPAY'], '支付方式', { required: '当前仅支持支付宝充值' }),
+  orderAmount: text('name', '充值金额', { required: BAD_AMOUNT, trim: true, pattern: [AMOUNT, BAD_AMOUNT] }),
+  productName: text('name', '商品名称', { max: 64 }),
+  body: text('name', '商品描述', { max: 64 }),
+  subject: text('name', '订单标题', { max: 64 }),
+})
+const tradeNumber = text('name', '交易订单', { required: UNKNOWN_TRADE, trim: true, max: 64 })
+const syncSchema = z.array(record({ id: tradeNumber }), { error: '请求参数错误' }).min(1, UNKNOWN_TRADE).max(1, '请求参数错误')
+const notifySchema = record({ outTradeNo: tradeNumber, sign: text('name', '签名', { required: true, max: 64 }) })
 
 function seedBalances(db: Db): void {
   db.insert('payBalance', { id: SHOP_MAIN_ID, tenantId: SHOP_MAIN_ID, cents: 128050 })
@@ -59,16 +72,13 @@ export function register(router: Router, db: Db): void {
 
   router.post('/pay/order/doCreateOrder', (ctx) => {
     const tenantId = callerShop(ctx)
-    const body = ctx.body
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, '请求参数错误')
-    if (body.payPlatform !== 'ALIPAY') throw new ApiError(500, '当前仅支持支付宝充值')
-    const cents = amountCents(body.orderAmount)
+    const order = checkBody(topUpOrderSchema, ctx)
+    const cents = amountCents(order.orderAmount)
     if (cents === null) throw new ApiError(500, BAD_AMOUNT)
     const id = db.nextId()
-    const text = (value: unknown, fallback: string) => (typeof value === 'string' && value.trim() ? value.trim().slice(0, 64) : fallback)
     db.insert('payOrder', {
-      id, tenantId, userId: ctx.session!.userId, outTradeNo: 'CZ' + id, cents, payPlatform: 'ALIPAY',
-      productName: text(body.productName, '充值商品'), body: text(body.body, '购买充值商品'), subject: text(body.subject, '充值商品'),
+      id, tenantId, userId: ctx.session!.userId, outTradeNo: 'CZ' + id, cents, payPlatform: order.payPlatform,
+      productName: order.productName || '充值商品', body: order.body || '购买充值商品', subject: order.subject || '充值商品',
       sign: randomBytes(16).toString('hex'), paid: false, createTime: nowText(),
     })
     return ok({ outTradeNo: 'CZ' + id })
@@ -88,14 +98,14 @@ export function register(router: Router, db: Db): void {
   })
 
   router.post('/pay/order/sync', (ctx) => {
-    const entry = Array.isArray(ctx.body) ? ctx.body[0] : undefined
-    const trade = ownTrade(ctx, entry && typeof entry === 'object' ? entry.id : undefined)
+    const [entry] = checkBody(syncSchema, ctx)
+    const trade = ownTrade(ctx, entry.id)
     if (!trade.paid) throw new ApiError(500, NOT_PAID)
     return ok(null)
   })
 
   router.post(NOTIFY_PATH, (ctx) => {
-    const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+    const body = checkBody(notifySchema, ctx, 403)
     const trade = db.table('payOrder').find((order) => order.outTradeNo === body.outTradeNo)
     if (!trade || !sameSign(trade.sign, body.sign)) throw new ApiError(403, '签名校验失败')
     if (!trade.paid) {

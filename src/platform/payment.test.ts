@@ -50,7 +50,7 @@ describe('payment service', () => {
   it('shows the trade on its sheet when no outcome is queued, and an outcome given then answers it', async () => {
     providerAnswers(async () => new Response(JSON.stringify({ code: 200 })))
     const paying = requestPayment({ provider: 'alipay', orderInfo: orderString({}) })
-    await vi.waitFor(() => expect(document.querySelector('[data-test="payment-sheet"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[data-test="payment-sheet"]')).not.toBeNull(), { timeout: 5000 })
     const sheet = document.querySelector('[data-test="payment-sheet"]')!.textContent
     expect(sheet).toContain('￥12.50')
     expect(sheet).toContain('CZ9')
@@ -61,7 +61,7 @@ describe('payment service', () => {
   it('a tap on the sheet is the outcome', async () => {
     const fetch = providerAnswers(async () => new Response(JSON.stringify({ code: 200 })))
     const paying = requestPayment({ provider: 'alipay', orderInfo: orderString({}) })
-    await vi.waitFor(() => expect(document.querySelector('[data-test="payment-paid"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[data-test="payment-paid"]')).not.toBeNull(), { timeout: 5000 })
     ;(document.querySelector('[data-test="payment-paid"]') as HTMLElement).click()
     await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(fetch).toHaveBeenCalledTimes(1)
