@@ -491,6 +491,8 @@ export function resetPageStack(): void {
   interceptors.splice(0)
   componentCache.clear()
   cachedUnits = new Set()
+  startHeld = false
+  startCompanion = Promise.resolve()
   queue = Promise.resolve()
   pendingRelaunches = 0
   started = Promise.resolve()
