@@ -22,6 +22,7 @@ import type { DictOption, LoginUser } from '@/types'
 import type { Brand, Category, Product } from '@/types/product'
 import {
   GOODS_PICKS,
+  SOURCE_CHANNEL_PICK,
   MEDIA_FIELDS,
   batchResetRecord,
   draftKey,
@@ -128,6 +129,7 @@ export function useGoodsForm() {
   const open = {
     brand: openOnce(() => '/pages/product/brand/brand'),
     category: openOnce(() => '/pages/product/category/category'),
+    sourceChannel: openOnce(() => buildUrl('/pages/biz/user/searchUserList', { type: SOURCE_CHANNEL_PICK.event })),
     tags: openOnce(() => buildUrl('/pages/common/tag/tagSearchList', { type: 1, tagName: chosen.tags })),
     accessories: openOnce(() => buildUrl('/pages/biz/accessories/accessoriesList', { accessories: chosen.accessories })),
     order(field: OrderedField) {
