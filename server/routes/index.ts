@@ -17,6 +17,7 @@ import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
+import { register as payment } from './payment'
 import { register as customers } from './customers'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -36,6 +37,7 @@ export const areas: AreaRegister[] = [
   iconSetup,
   tenantStorage,
   tags,
+  payment,
   // after tags: a customer's tags are read from them
   customers,
 ]
