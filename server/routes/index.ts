@@ -18,6 +18,7 @@ import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 import { register as payment } from './payment'
+import { register as staff } from './staff'
 import { register as customers } from './customers'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -38,6 +39,7 @@ export const areas: AreaRegister[] = [
   tenantStorage,
   tags,
   payment,
+  staff,
   // after tags: a customer's tags are read from them
   customers,
 ]

@@ -1,15 +1,17 @@
 // The picks between a page that opens a picker and the picker: each names its event, the payload member and the
 // type of the value it carries, once for both pages, so an answer of another shape fails the type check.
 import { pickerEventName, type PickerEvent } from '@/utils/pageEventBus'
+import { $tab } from '@/utils/tab'
+import { buildUrl } from '@/utils/query'
 import type { Chosen } from './useMultiChoice'
 import type { Accessory } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
 import type { Product } from '@/api/product'
 import type { Tag } from '@/api/tag'
+import type { StaffUserRow } from '@/api/user'
 import type { CategoryChild } from '@/types/product'
 import type { GoodsFilterState } from '@/components/goods/goodsFilter'
 import { returnChoice } from './usePickerReturn'
-import { $tab } from '@/utils/tab'
 
 /** What an opener hands to `usePickerReturn`: the pick's event and member, and what to do with the choice. */
 export interface PickListener {
@@ -51,12 +53,22 @@ export interface NamedChoice {
 }
 
 /** The staff user's row that the staff picker hands back whole; forms read `id` and `name`. */
-export interface StaffChoice extends NamedChoice {
-  avatar?: string
-  orgName?: string
-  positionName?: string
-  genderName?: string
-  entryDate?: string
+export type StaffChoice = StaffUserRow
+
+/**
+ * The pick of a picker that answers the event its opener names in the `type` query (the staff and customer
+ * pickers), under `key`. A name that is no picker event gives a pick whose answer only goes back: an address
+ * never makes the app emit an event of its choosing.
+ */
+export function namedPick<V>(type: unknown, key = 'name'): { readonly event: PickerEvent | null; readonly answer: (value: V) => Promise<void> } {
+  const event = pickerEventName(type)
+  if (event) return definePick<V>(event, key)
+  return { event: null, answer: () => $tab.navigateBack().then(() => undefined, () => undefined) }
+}
+
+/** The staff picker's address for a form's person field: it answers the field's pick with the chosen row. */
+export function staffPickerUrl(pick: { readonly event: PickerEvent }): string {
+  return buildUrl('/pages/biz/user/user_list', { type: pick.event })
 }
 
 export const BRAND_PICK = definePick<NamedChoice>('handClickBackBrand', 'brand')
@@ -70,19 +82,3 @@ export const IMAGE_ORDER_PICK = definePick<string[]>('handClickBackImageList', '
 export const GOODS_FILTER_PICK = definePick<GoodsFilterState>('handClickBackSearchFormState', 'searchFormState')
 export const GOODS_CHOICE_PICK = definePick<Chosen<Product>[]>('handClickBackProductSearchList', 'productSearchList')
 export const GIFTS_CHOICE_PICK = definePick<Chosen<Gift>[]>('handClickBackGiftsSearchList', 'giftsSearchList')
-
-/**
- * The pick of a picker that answers the event its opener named in `type` (the customer and staff pickers,
- * under `name`); null when the name is no picker event a form listens for: such a choice only goes back.
- */
-export function pickNamedByType<V>(type: unknown, key = 'name'): TypedPick<V> | null {
-  const event = pickerEventName(type)
-  return event ? definePick<V>(event, key) : null
-}
-
-/** The picker's side of such a pick: back one page, then the named event, or nothing for an unknown name. */
-export async function answerByType<V>(type: unknown, value: V, key = 'name'): Promise<void> {
-  const pick = pickNamedByType<V>(type, key)
-  if (pick) await pick.answer(value)
-  else await $tab.navigateBack().catch(() => undefined)
-}

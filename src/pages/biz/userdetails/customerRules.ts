@@ -1,12 +1,12 @@
 // Rules of the customer pages: the form's picker returns and the points edit's check.
 import type { Customer } from '@/api/customer'
 import type { Tag } from '@/api/tag'
-import { definePick, type Selection, type StaffChoice } from '@/composables/picks'
+import { definePick, staffPickerUrl, type Selection, type StaffChoice } from '@/composables/picks'
 import type { FormRecord } from '@/composables/useFormPage'
 
 /** The staff picker answers the contact person under the event the form names in its `type`. */
 export const USER_CONTACT_PICK = definePick<StaffChoice>('handClickBackUserContact', 'name')
-export const USER_CONTACT_PICKER = '/pages/biz/user/user_list?type=handClickBackUserContact'
+export const USER_CONTACT_PICKER = staffPickerUrl(USER_CONTACT_PICK)
 export const CUSTOMER_TAG_TYPE = 3
 export const POINTS_HINT = '请输入修改后积分数量'
 
