@@ -31,7 +31,7 @@ describe('demo customers', () => {
     const row = (await owner.get('/client/user/detail', { id: CONSIGNOR.id })).data
     const tags = demo.db.table('tag').filter((tag) => tag.tenantId === SHOP_MAIN_ID && Number(tag.tagType) === 3)
     for (const id of row.userTag.split(',').filter(Boolean)) expect(tags.map((tag) => tag.id)).toContain(id)
-    expect(row.userSourceName).toBe('老客户介绍')
+    expect(row.userSourceName).toBe('线上咨询')
   })
 
   it('searches the list by nickname, name or phone, and pages with contains and exact filters', async () => {
@@ -48,7 +48,7 @@ describe('demo customers', () => {
   it('adds through the user details and reads the same row back through the client users; an edit keeps the points', async () => {
     const owner = await demo.as('owner')
     const added = (await owner.post('/biz/userdetails/add', { nickname: ' 新客户 ', userSource: '3', integral: 999, vipNumber: 'X' })).data
-    expect(added).toMatchObject({ nickname: '新客户', integral: 0, userSourceName: '线上咨询' })
+    expect(added).toMatchObject({ nickname: '新客户', integral: 0, userSourceName: '老客介绍' })
     expect(added.vipNumber).not.toBe('X')
     const read = (await owner.get('/client/user/detail', { id: added.id })).data
     expect(read.nickname).toBe('新客户')
