@@ -1,0 +1,131 @@
+// Rules of the sales order form: its picks, its start record, what a loaded order becomes, and the posted copy.
+import type { FormRecord } from '@/composables/useFormPage'
+import { definePick, GIFTS_CHOICE_PICK, GOODS_CHOICE_PICK, type NamedChoice, type StaffChoice, type TypedPick } from '@/composables/picks'
+import type { GoodsLines } from '@/composables/useGoodsLines'
+import type { Gift } from '@/api/gifts'
+import type { Product } from '@/api/product'
+import { textOf } from '@/utils/data'
+
+/** A goods line of the form: the picked good (or a saved line) with the two fields the form sets on it. */
+export interface OrderLine extends Product {
+  /** 开单价格 as typed; empty stands for the selling price */
+  salePrice?: string
+  productRemark?: string
+  [field: string]: unknown
+}
+
+export interface OrderGift extends Gift {
+  [field: string]: unknown
+}
+
+/** The sales order as the form holds and posts it. */
+export interface OrderFormFields {
+  id?: string
+  salesPathway?: string
+  orderType?: string
+  orderStatus?: string
+  giftsList?: OrderGift[]
+  giveawayList?: OrderGift[]
+  salesman?: string
+  salesmanName?: string
+  salesmanA?: string
+  salesmanAName?: string
+  clientId?: string
+  clientIdName?: string
+  /** a new order's time in ms, a picked day "YYYY-MM-DD", or what the server sent */
+  saleDate?: number | string
+  productList?: OrderLine[]
+  productResultList?: OrderLine[]
+  usePoints?: string | number
+  pointsDeduction?: number | string
+  shippingMethod?: string
+  trackingNumber?: string
+  phone?: string
+  trackingRemark?: string
+  /** dictionary values joined by ","; a list once the check boxes changed */
+  receiptType?: string
+  receivedAmount?: string
+  /** picture URLs joined by ","; a list once the uploader reported */
+  receiptsVoucher?: string
+  remark?: string
+  giveawayId?: string
+  productId?: string
+  orderStatusText?: string
+  totalAmount?: number | string
+  cancelRemark?: string
+}
+
+export type OrderListField = 'receiptType' | 'receiptsVoucher'
+export const ORDER_LIST_FIELDS: OrderListField[] = ['receiptType', 'receiptsVoucher']
+export type OrderRecord = FormRecord<OrderFormFields, OrderListField>
+
+export const ORDER_DICTIONARIES = ['sales_pathway', 'order_type', 'kr_order_status', 'yes_or_no', 'shipping_method', 'receiptType'] as const
+export const EXPRESS = '快递配送'
+
+// The staff picker answers the form's own event names with the chosen staff row, the customer picker with
+// {name, id}; both under `name`.
+export const SALESMAN_PICK = definePick<StaffChoice>('handClickBackSalesmanUser', 'name')
+export const SALESMAN_A_PICK = definePick<StaffChoice>('handClickBackSalesmanAUser', 'name')
+export const BUYER_PICK = definePick<NamedChoice>('handClickBackClientId', 'name')
+export { GOODS_CHOICE_PICK, GIFTS_CHOICE_PICK }
+
+export const ORDER_PICKER_URLS = {
+  gifts: '/pages/biz/gifts/gifts_search_list',
+  salesman: '/pages/biz/user/user_list?type=' + SALESMAN_PICK.event,
+  salesmanA: '/pages/biz/user/user_list?type=' + SALESMAN_A_PICK.event,
+  buyer: '/pages/biz/user/searchUserList?type=' + BUYER_PICK.event,
+  goods: '/pages/biz/product/product_search_list/product_search_list?type=order',
+} as const
+
+/** A new order: its sale time is now, in milliseconds. */
+export function startRecord(now = Date.now()): OrderRecord {
+  return { saleDate: now }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** A loaded order replaces the record whole; its saved lines and gifts become the form's lists. */
+export function loadedOrder(order: unknown): OrderRecord | undefined {
+  if (!isRecord(order)) return undefined
+  const record = { ...order } as OrderRecord
+  record.productList = Array.isArray(record.productResultList) ? record.productResultList.map((line) => ({ ...line })) : []
+  record.giftsList = Array.isArray(record.giveawayList) ? record.giveawayList.map((gift) => ({ ...gift })) : []
+  return record
+}
+
+/** The good of ?productId as the form's only line; what was already chosen in the form stays. */
+export function withOpeningGood(record: OrderRecord, good: unknown): OrderRecord | undefined {
+  if (!isRecord(good)) return undefined
+  return { ...record, productList: [{ ...good } as OrderLine] }
+}
+
+/** "积分抵扣金额" counts only while "是否使用积分" is yes (the text "1" or the number). */
+export const usesPoints = (record: OrderRecord): boolean => textOf(record.usePoints) === '1'
+export const isExpress = (record: OrderRecord): boolean => textOf(record.shippingMethod) === EXPRESS
+
+/** Fills a name field and its id field from a picker's {name, id}. */
+export function putNamed(record: OrderRecord, nameField: keyof OrderFormFields, idField: keyof OrderFormFields) {
+  return (choice: NamedChoice) => {
+    if (!isRecord(choice)) return
+    ;(record as Record<string, unknown>)[nameField] = textOf(choice.name)
+    ;(record as Record<string, unknown>)[idField] = textOf(choice.id)
+  }
+}
+
+/** The three person picks and the fields they fill. */
+export const PERSON_PICKS: [TypedPick<NamedChoice>, keyof OrderFormFields, keyof OrderFormFields][] = [
+  [SALESMAN_PICK, 'salesmanName', 'salesman'],
+  [SALESMAN_A_PICK, 'salesmanAName', 'salesmanA'],
+  [BUYER_PICK, 'clientIdName', 'clientId'],
+]
+
+/**
+ * Last changes to the posted copy. A hidden points amount is emptied: the server would take it off the total.
+ * The tracking fields go as they are (the ship dialog fills them again). The lines go without their card keys.
+ */
+export function prepareOrderCopy(copy: Record<string, any>, goods: GoodsLines<OrderLine>, gifts: GoodsLines<OrderGift>): void {
+  if (textOf(copy.usePoints) !== '1') copy.pointsDeduction = ''
+  copy.productList = goods.posted()
+  copy.giftsList = gifts.posted()
+}
