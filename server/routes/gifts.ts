@@ -24,15 +24,20 @@ function bound(field: string, keep: (price: number, limit: number) => boolean) {
 
 /** `createTime` is a typed text (contained) or the JSON text of a [from, to] pair of date-times. */
 export function createTimeMatches(row: Row, value: string): boolean {
-  const time = String(row.createTime ?? '')
+  return timeMatches(row.createTime, value)
+}
+
+/** A stored time against a typed text (contained), or a [from, to] pair as JSON text or "from,to". */
+export function timeMatches(stored: unknown, value: string): boolean {
+  const time = String(stored ?? '')
   let pair: unknown
   try {
     pair = JSON.parse(value)
   } catch {
-    pair = undefined
+    pair = value.includes(',') ? value.split(',') : undefined
   }
   if (Array.isArray(pair) && pair.length === 2) {
-    const [from, to] = pair.map((item) => String(item ?? ''))
+    const [from, to] = pair.map((item) => String(item ?? '').trim())
     return (from === '' || time >= from) && (to === '' || time <= to)
   }
   return time.includes(value.trim())
