@@ -4,55 +4,17 @@ import { definePick, GIFTS_CHOICE_PICK, GOODS_CHOICE_PICK, type NamedChoice, typ
 import type { GoodsLines } from '@/composables/useGoodsLines'
 import type { Gift } from '@/api/gifts'
 import type { Product } from '@/api/product'
+import type { ProductResult, SalesOrder } from '@/api/order'
 import { textOf } from '@/utils/data'
 
-/** A goods line of the form: the picked good (or a saved line) with the two fields the form sets on it. */
-export interface OrderLine extends Product {
-  /** 开单价格 as typed; empty stands for the selling price */
-  salePrice?: string
-  productRemark?: string
-  [field: string]: unknown
-}
-
-export interface OrderGift extends Gift {
-  [field: string]: unknown
-}
+/** A goods line of the form: a picked good, or a saved line of an edited order, with the fields the form sets. */
+export type OrderLine = ProductResult & Omit<Product, keyof ProductResult> & { selected?: boolean }
+export type OrderGift = Gift & { selected?: boolean }
 
 /** The sales order as the form holds and posts it. */
-export interface OrderFormFields {
-  id?: string
-  salesPathway?: string
-  orderType?: string
-  orderStatus?: string
-  giftsList?: OrderGift[]
-  giveawayList?: OrderGift[]
-  salesman?: string
-  salesmanName?: string
-  salesmanA?: string
-  salesmanAName?: string
-  clientId?: string
-  clientIdName?: string
-  /** a new order's time in ms, a picked day "YYYY-MM-DD", or what the server sent */
-  saleDate?: number | string
+export type OrderFormFields = Omit<SalesOrder, 'productList' | 'productResultList'> & {
   productList?: OrderLine[]
   productResultList?: OrderLine[]
-  usePoints?: string | number
-  pointsDeduction?: number | string
-  shippingMethod?: string
-  trackingNumber?: string
-  phone?: string
-  trackingRemark?: string
-  /** dictionary values joined by ","; a list once the check boxes changed */
-  receiptType?: string
-  receivedAmount?: string
-  /** picture URLs joined by ","; a list once the uploader reported */
-  receiptsVoucher?: string
-  remark?: string
-  giveawayId?: string
-  productId?: string
-  orderStatusText?: string
-  totalAmount?: number | string
-  cancelRemark?: string
 }
 
 export type OrderListField = 'receiptType' | 'receiptsVoucher'
