@@ -6,6 +6,7 @@ import type { Accessory, Condition, ProductSource, Warehouse } from '@/api/baseD
 import type { Gift } from '@/api/gifts'
 import type { Inventory } from '@/api/inventory'
 import type { Tag } from '@/api/tag'
+import type { OrderProduct } from '@/api/orderProduct'
 import type { TenantStorage } from '@/api/tenant'
 import type { Shop } from '@/api/shop'
 import type { LoginUser } from '@/types'
@@ -15,6 +16,7 @@ import type { RecoveryBody } from '@/pages/forgetPwd/recovery'
 import type { giftSchema } from '../../../server/routes/gifts'
 import type { inventorySchema } from '../../../server/routes/inventory'
 import type { tagSchema } from '../../../server/routes/tags'
+import type { orderProductSchema } from '../../../server/routes/orderProduct'
 import type { accessorySchema, conditionSchema, productSourceSchema, warehouseSchema } from '../../../server/routes/basedata'
 import type { goodsSchema, templateSchema } from '../../../server/routes/product'
 import type { ownProfileSchema } from '../../../server/routes/profile'
@@ -54,4 +56,5 @@ export const inStep: true[] = [
   true satisfies InStep<typeof applicationSchema, RegistrationForm>,
   true satisfies InStep<typeof recoverySchema, RecoveryBody>,
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
+  true satisfies InStep<typeof orderProductSchema, OrderProduct, 'id' | 'createTime'>,
 ]
