@@ -19,6 +19,7 @@ import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 import { register as order } from './order'
 import { register as orderProduct } from './orderProduct'
+import { register as staff } from './staff'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -40,4 +41,5 @@ export const areas: AreaRegister[] = [
   order,
   // its rows are seeded from the orders' lines
   orderProduct,
+  staff,
 ]
