@@ -20,6 +20,7 @@ import { register as tags } from './tags'
 import { register as order } from './order'
 import { register as orderProduct } from './orderProduct'
 import { register as staff } from './staff'
+import { register as customers } from './customers'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -42,4 +43,6 @@ export const areas: AreaRegister[] = [
   // its rows are seeded from the orders' lines
   orderProduct,
   staff,
+  // after tags: a customer's tags are read from them
+  customers,
 ]

@@ -82,3 +82,19 @@ export const IMAGE_ORDER_PICK = definePick<string[]>('handClickBackImageList', '
 export const GOODS_FILTER_PICK = definePick<GoodsFilterState>('handClickBackSearchFormState', 'searchFormState')
 export const GOODS_CHOICE_PICK = definePick<Chosen<Product>[]>('handClickBackProductSearchList', 'productSearchList')
 export const GIFTS_CHOICE_PICK = definePick<Chosen<Gift>[]>('handClickBackGiftsSearchList', 'giftsSearchList')
+
+/**
+ * The pick of a picker that answers the event its opener named in `type` (the customer and staff pickers,
+ * under `name`); null when the name is no picker event a form listens for: such a choice only goes back.
+ */
+export function pickNamedByType<V>(type: unknown, key = 'name'): TypedPick<V> | null {
+  const event = pickerEventName(type)
+  return event ? definePick<V>(event, key) : null
+}
+
+/** The picker's side of such a pick: back one page, then the named event, or nothing for an unknown name. */
+export async function answerByType<V>(type: unknown, value: V, key = 'name'): Promise<void> {
+  const pick = pickNamedByType<V>(type, key)
+  if (pick) await pick.answer(value)
+  else await $tab.navigateBack().catch(() => undefined)
+}

@@ -1,6 +1,6 @@
 // Rules of the sales order form: its picks, its start record, what a loaded order becomes, and the posted copy.
 import type { FormRecord } from '@/composables/useFormPage'
-import { definePick, GIFTS_CHOICE_PICK, GOODS_CHOICE_PICK, type NamedChoice, type StaffChoice, type TypedPick } from '@/composables/picks'
+import { definePick, GIFTS_CHOICE_PICK, GOODS_CHOICE_PICK, type NamedChoice, type PickListener, type StaffChoice } from '@/composables/picks'
 import type { GoodsLines } from '@/composables/useGoodsLines'
 import type { Gift } from '@/api/gifts'
 import type { Product } from '@/api/product'
@@ -66,21 +66,23 @@ export function withOpeningGood(record: OrderRecord, good: unknown): OrderRecord
 export const usesPoints = (record: OrderRecord): boolean => textOf(record.usePoints) === '1'
 export const isExpress = (record: OrderRecord): boolean => textOf(record.shippingMethod) === EXPRESS
 
-/** Fills a name field and its id field from a picker's {name, id}. */
-export function putNamed(record: OrderRecord, nameField: keyof OrderFormFields, idField: keyof OrderFormFields) {
-  return (choice: NamedChoice) => {
+/** Fills a name field and its id field from a picker's choice (read for `name` and `id`). */
+export function putNamed(record: () => OrderRecord, nameField: keyof OrderFormFields, idField: keyof OrderFormFields) {
+  return (choice: { name?: unknown; id?: unknown }) => {
     if (!isRecord(choice)) return
-    ;(record as Record<string, unknown>)[nameField] = textOf(choice.name)
-    ;(record as Record<string, unknown>)[idField] = textOf(choice.id)
+    ;(record() as Record<string, unknown>)[nameField] = textOf(choice.name)
+    ;(record() as Record<string, unknown>)[idField] = textOf(choice.id)
   }
 }
 
-/** The three person picks and the fields they fill. */
-export const PERSON_PICKS: [TypedPick<NamedChoice>, keyof OrderFormFields, keyof OrderFormFields][] = [
-  [SALESMAN_PICK, 'salesmanName', 'salesman'],
-  [SALESMAN_A_PICK, 'salesmanAName', 'salesmanA'],
-  [BUYER_PICK, 'clientIdName', 'clientId'],
-]
+/** The three person picks and the fields each fills. */
+export function personReturns(record: () => OrderRecord): PickListener[] {
+  return [
+    SALESMAN_PICK.listen(putNamed(record, 'salesmanName', 'salesman')),
+    SALESMAN_A_PICK.listen(putNamed(record, 'salesmanAName', 'salesmanA')),
+    BUYER_PICK.listen(putNamed(record, 'clientIdName', 'clientId')),
+  ]
+}
 
 /**
  * Last changes to the posted copy. A hidden points amount is emptied: the server would take it off the total.

@@ -9,8 +9,8 @@ import { createPickerOpener } from '@/composables/usePickerOpener'
 import { $tool } from '@/utils/dict'
 import type { DictOption } from '@/types'
 import {
-  GIFTS_CHOICE_PICK, GOODS_CHOICE_PICK, ORDER_DICTIONARIES, ORDER_LIST_FIELDS, ORDER_PICKER_URLS, PERSON_PICKS,
-  loadedOrder, prepareOrderCopy, putNamed, startRecord, withOpeningGood,
+  GIFTS_CHOICE_PICK, GOODS_CHOICE_PICK, ORDER_DICTIONARIES, ORDER_LIST_FIELDS, ORDER_PICKER_URLS, personReturns,
+  loadedOrder, prepareOrderCopy, startRecord, withOpeningGood,
   type OrderFormFields, type OrderGift, type OrderLine, type OrderListField, type OrderRecord,
 } from './orderFormRules'
 
@@ -55,7 +55,7 @@ export function useOrderForm() {
   usePickerReturn([
     GOODS_CHOICE_PICK.listen((choice) => goods.replace(choice)),
     GIFTS_CHOICE_PICK.listen((choice) => gifts.replace(choice)),
-    ...PERSON_PICKS.map(([pick, nameField, idField]) => pick.listen((choice) => putNamed(form.record.value, nameField, idField)(choice))),
+    ...personReturns(() => form.record.value),
   ])
 
   const dictionaries = Object.fromEntries(ORDER_DICTIONARIES.map((code) => [code, $tool.dictList(code)])) as Record<
