@@ -19,6 +19,7 @@ import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 import { register as order } from './order'
 import { register as orderProduct } from './orderProduct'
+import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
 
@@ -42,6 +43,7 @@ export const areas: AreaRegister[] = [
   order,
   // its rows are seeded from the orders' lines
   orderProduct,
+  payment,
   staff,
   // after tags: a customer's tags are read from them
   customers,
