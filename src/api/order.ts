@@ -86,6 +86,6 @@ export const OrderApi = {
   orderData: (query: { day: number; type: number }) =>
     request<any>({ url: '/biz/order/orderData', method: 'get', data: query }),
   /** Posts the order's whole row with its new orderStatusText and the dialog's fields. */
-  updateState: (row: Record<string, unknown>) =>
+  updateState: (row: object) =>
     request({ url: '/biz/order/updateState', method: 'post', data: row }),
 }
