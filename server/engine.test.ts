@@ -15,6 +15,11 @@ const SECOND_ID = '1700000000000000004'
 const CODES = { add: 'mobileKrGiftsAdd', edit: 'mobileKrGiftsEdit', delete: 'mobileKrGiftsDelete' }
 // the gift list: the owner's menu holds it, the clerk's does not
 const GIFTS_MENU = '/pages/biz/gifts/index'
+let comparisons = 0
+const countedOrder = (a: any, b: any) => {
+  comparisons += 1
+  return String(b.createTime).localeCompare(String(a.createTime))
+}
 
 beforeAll(async () => {
   demo.db.seed((db) => {
@@ -33,6 +38,9 @@ beforeAll(async () => {
   crud(router, demo.db, '/biz/menuOnly/', 'gadget', { menu: '/pages/biz/product/index' })
   crud(router, demo.db, '/biz/adminOnly/', 'gadget', { menu: '/pages/biz/user/index' })
   crud(router, demo.db, '/biz/sharedThing/', 'sharedThing', { shared: true, readMenu: EVERY_USER })
+  crud(router, demo.db, '/biz/exactOnly/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, exact: ['state'], contains: ['name'] })
+  crud(router, demo.db, '/biz/ignoring/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, ignore: ['parentId'] })
+  crud(router, demo.db, '/biz/counted/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, sort: countedOrder })
   crud(router, demo.db, '/biz/withReply/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, reply: (row, ctx) => ({ ...row, label: `${row.name}@${ctx.tenantId}` }) })
   ;[owner, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
 })
@@ -62,6 +70,31 @@ describe('crud engine', () => {
     ['name=' + encodeURIComponent(' 手提包 '), [MAIN_IDS[2], MAIN_IDS[0]]],
   ])('filters the list by %s', async (query, ids) => {
     expect((await get('list?' + query)).data.map((row: any) => row.id)).toEqual(ids)
+  })
+
+  // [module, query, ids]
+  it.each([
+    ['exactOnly', 'state=1', [MAIN_IDS[2], MAIN_IDS[0]]],
+    // a parameter outside `exact` is ignored, `contains` still filters
+    ['exactOnly', 'parentId=' + MAIN_IDS[0], [MAIN_IDS[2], MAIN_IDS[1], MAIN_IDS[0]]],
+    ['exactOnly', 'name=' + encodeURIComponent('钱包') + '&productIds=1,2', [MAIN_IDS[1]]],
+    ['ignoring', 'parentId=' + MAIN_IDS[0], [MAIN_IDS[2], MAIN_IDS[1], MAIN_IDS[0]]],
+    ['ignoring', 'state=2&parentId=x', [MAIN_IDS[1]]],
+    ['ignoring', 'unknown=1', []],
+  ])('%s filters by %s', async (root, query, ids) => {
+    expect((await owner.get(`/biz/${root}/list?` + query)).data.map((row: any) => row.id)).toEqual(ids)
+  })
+
+  it('answers pages from rows kept in order: no sort per call, adds placed as they come', async () => {
+    await owner.get('/biz/counted/page')
+    comparisons = 0
+    for (let i = 0; i < 5; i++) expect((await owner.get('/biz/counted/page?current=1&size=2')).data.records).toHaveLength(2)
+    expect(comparisons).toBe(0)
+    const added = (await owner.post('/biz/counted/add', { name: '新' })).data
+    expect(comparisons).toBeLessThanOrEqual(3)
+    expect((await owner.get('/biz/counted/page?size=1')).data.records[0].id).toBe(added.id)
+    // a filtered page scans the ordered rows and keeps their order
+    expect((await owner.get('/biz/counted/list?state=1')).data.map((row: any) => row.id)).toEqual([MAIN_IDS[2], MAIN_IDS[0]])
   })
 
   it('nests the tree by parentId', async () => {

@@ -27,15 +27,30 @@
  * every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
  * Every read (the engine's, and an area's own through visible/find/allowRead) needs a page the caller's menu opens:
  * `readMenu` (the list page and the pickers or forms that read the module; EVERY_USER for pages open to all),
- * else `menu`. A module that names neither does not register.
+ * else `menu`. A module that names neither does not register. Bodies are checked against `schema` just
+ * before anything is stored.
  * Filters: every query parameter other than current, size, searchKey and empty values must equal the
  * row's field as text ("1" equals 1); `contains` parameters match by "contains"; `filters` handle a parameter
- * yourself (return true to keep); with exactFilters false the other parameters are ignored.
+ * yourself (return true to keep; shared ones in filters.ts); with `exact` only those parameters match by equality
+ * and the others are ignored; `ignore` lists parameters that never filter.
  * Tenancy: with tenantScoped (the default) rows carry `tenantId` and every operation sees only the rows of
  * the caller's shop. Rows get `id` (19-digit text), `createTime` and, on edit, `updateTime`
  * ('YYYY-MM-DD HH:mm:ss'); those and `ownFields` are the server's and never taken from a body. Default order:
- * newest `createTime` first, then the larger id; give `sort` to change it. Fixture rows use fixed ids below
- * 1900000000000000000 (generated ids start there).
+ * newest `createTime` first, then the larger id; give `sort` (and `orders` for orders a query picks) to change it.
+ * Each shop's rows are kept in that order as they are written, so a page without filters is a slice. Fixture
+ * rows use fixed ids below 1900000000000000000 (generated ids start there).
+ * Related tables:
+ *   names: { warehouseName: { from: 'warehouseId', table: 'warehouse', field: 'warehouseName' } }
+ *                                        the name beside an id, from the caller's shop (or `shared`), on save and reply
+ *   pictures: ['pic', 'firstPic']        this server's paths go out as absolute addresses
+ *   children: { productResultList: { table: 'orderLine', parentField: 'orderId', from: 'productList', line } }
+ *                                        lines saved from the posted list (an entry whose id names a line keeps it),
+ *                                        read back under the reply field, deleted with their parent
+ *   afterSave: (row, ctx, { isAdd, before, lines, linesBefore }) => ...   what a save does to other tables
+ *   stateChange(..., { moves, fields, afterState })                       checked state moves and their effects
+ * A save, a delete and a state change run in one db.transaction: a throw anywhere (beforeSave, a line, afterSave,
+ * afterState, moveGoods of routes/product) undoes every write made through db.insert/update/remove. Goods change
+ * state only through moveGoods, which refuses a move their state does not allow.
  * A later router registration of the same path replaces the engine's, so an area can override one word.
  *
  * Hand-written operations: router.get(path, handler) / router.post(path, handler). The handler gets a Ctx
@@ -43,21 +58,54 @@
  * fail(code, msg) or plain data (wrapped in ok); `throw new ApiError(code, msg)` works anywhere. Operations are
  * behind the token check unless registered with { open: true }; a write checks its right with the module's
  * allow(ctx, action) or requireRight (rights.ts). Helpers below: scopedRows, findRow, insertRow, pageOf,
- * buildTree, requireTenant, stateChange; the signed-in staff row is signedInUser(db, ctx) from routes/auth.
+ * buildTree, requireTenant, stateChange, absoluteAddresses; the signed-in staff row is signedInUser(db, ctx) from
+ * routes/auth. An own operation that writes several rows wraps them in db.transaction(() => ...).
  */
 import { ApiError, fail, ok, type Ctx, type Router } from './http'
-import { nowText, type Db, type Row } from './db'
+import { nowText, type Compare, type Db, type Row } from './db'
 import { NO_RIGHT, requireRead, requireRight, type ReadRight, type Right } from './rights'
+import { checkRecord, type RecordSchema } from './schema'
 
 export type WriteAction = 'add' | 'edit' | 'delete'
+
+/** A name kept beside an id: `field` of the row of `table` (in the row's shop unless `shared`) named by `from`. */
+export interface NameFrom {
+  from: string
+  table: string
+  field: string
+  shared?: boolean
+}
+
+/** Lines of a record kept in their own table, saved and read with it. */
+export interface ChildLines {
+  table: string
+  /** The line's field that holds its parent's id. */
+  parentField: string
+  /** The body field the lines are posted in (default: the reply field itself); absent on an edit = lines unchanged. */
+  from?: string
+  /** The stored line made from one posted entry (default: the entry); throw ApiError to refuse the save. */
+  line?: (entry: Record<string, any>, ctx: Ctx, parent: Row) => Record<string, unknown>
+  /** Picture fields of a line, sent as absolute addresses. */
+  pictures?: string[]
+}
+
+/** What a save did, for afterSave: the row before (null on add) and the lines before and after, per reply field. */
+export interface SaveChange {
+  isAdd: boolean
+  before: Row | null
+  lines: Record<string, Row[]>
+  linesBefore: Record<string, Row[]>
+}
 
 export interface CrudOptions {
   /** `searchKey` matches these fields (contains). */
   searchFields?: string[]
   /** Query parameters matched by "contains" (case-insensitive) instead of equality. */
   contains?: string[]
-  /** false: only `filters` and `contains` parameters filter; other parameters are ignored. Default true. */
-  exactFilters?: boolean
+  /** Only these query parameters (besides `contains` and `filters`) match by equality; any other is ignored. */
+  exact?: string[]
+  /** Query parameters that never filter (keys the app sends for another page). */
+  ignore?: string[]
   defaults?: Record<string, unknown>
   tenantScoped?: boolean
   /** Rows shared by every shop (brands, categories): read by all, written by no shop user. */
@@ -77,18 +125,34 @@ export interface CrudOptions {
   notFound?: string
   /** Own handling of a query parameter: return true to keep the row. */
   filters?: Record<string, (row: Row, value: string, ctx: Ctx) => boolean>
-  sort?: (a: Row, b: Row, ctx: Ctx) => number
-  /** Derived fields of every row sent (names from ids, counts, absolute picture URLs); gets a copy. */
+  /** The list order (default newest first); the rows are kept in it, so keep it free of the call. */
+  sort?: Compare
+  /** Other orders a query may ask for: `pick` names one of `by`, or undefined for `sort`. */
+  orders?: { pick: (query: Record<string, string>) => string | undefined; by: Record<string, Compare> }
+  /** Names beside ids, written on every save and fresh in every reply: { warehouseName: { from: 'warehouseId', ... } }. */
+  names?: Record<string, NameFrom>
+  /** Picture fields (comma-joined addresses): this server's paths are sent as absolute addresses. */
+  pictures?: string[]
+  /** Lines in their own table, by reply field: { productResultList: { table: 'orderLine', parentField: 'orderId', from: 'productList' } }. */
+  children?: Record<string, ChildLines>
+  /** Derived fields of every row sent (counts and the like); gets a copy with names and pictures done. */
   reply?: (row: Row, ctx: Ctx) => Row
+  /** The record's schema (server/schema.ts): every add and edit must pass it; undeclared fields are dropped. */
+  schema?: RecordSchema
   /** Called with the row about to be stored on add and edit (fill derived fields, validate by throwing ApiError). */
   beforeSave?: (row: Record<string, any>, ctx: Ctx, isAdd: boolean) => void
+  /**
+   * Called once the row and its lines are stored, inside the save's transaction: change other tables here (through
+   * db.insert/update/remove or moveGoods); a throw undoes the whole save.
+   */
+  afterSave?: (row: Row, ctx: Ctx, change: SaveChange) => void
   /** Called for each row before a delete removes any; throw ApiError to refuse. */
   beforeDelete?: (row: Row, ctx: Ctx) => void
 }
 
 /** What crud() gives back to the area, for its own operations over the same table. */
 export interface CrudModule {
-  /** The caller's rows after the query's filters, in the module's order (stored rows, not reply copies). */
+  /** The caller's rows after the query's filters, in the module's order (stored rows, not reply copies; do not change the array). */
   visible(ctx: Ctx): Row[]
   /** The caller's row with this id, or an ApiError 404. */
   find(ctx: Ctx, id: unknown): Row
@@ -98,6 +162,8 @@ export interface CrudModule {
   allow(ctx: Ctx, action: WriteAction): void
   /** Refuses unless the caller may read the module (visible and find check it too). */
   allowRead(ctx: Ctx): void
+  /** The stored lines of a row, by reply field. */
+  linesOf(row: Row): Record<string, Row[]>
 }
 
 export const NOT_FOUND = '数据不存在或已被删除'
@@ -118,6 +184,11 @@ export function compareIds(a: string, b: string): number {
   return x.length !== y.length ? x.length - y.length : x < y ? -1 : x > y ? 1 : 0
 }
 
+// lines keep the order they were posted in; a line stores its place in LINE_PLACE and is sent without it
+const LINE_PLACE = 'linePlace'
+const postedOrder: Compare = (a, b) => Number(a[LINE_PLACE] ?? 0) - Number(b[LINE_PLACE] ?? 0) || compareIds(a.id, b.id)
+const withoutPlace = ({ [LINE_PLACE]: _place, ...line }: Row): Row => line as Row
+
 /** The caller's shop; protected operations always have one. */
 export function requireTenant(ctx: Ctx): string {
   if (!ctx.tenantId) throw new ApiError(401, '请先登录')
@@ -134,20 +205,34 @@ export function scopedRows(db: Db, table: string, ctx: Ctx, tenantScoped = true)
 
 export function findRow(db: Db, table: string, id: unknown, ctx: Ctx, tenantScoped = true): Row | undefined {
   if (id === undefined || id === null || id === '') return undefined
-  return scopedRows(db, table, ctx, tenantScoped).find((row) => row.id === String(id))
+  const tenantId = tenantScoped ? requireTenant(ctx) : null
+  const text = String(id)
+  return db.table(table).find((row) => row.id === text && (tenantId === null || row.tenantId === tenantId))
 }
 
 /** Stores a new row in the caller's shop with a fresh id and createTime. */
 export function insertRow(db: Db, table: string, record: Record<string, unknown>, ctx: Ctx | null, tenantScoped = true): Row {
   const row: Row = { ...record, id: db.nextId(), createTime: nowText() }
   if (tenantScoped) row.tenantId = ctx ? requireTenant(ctx) : record.tenantId
-  db.table(table).push(row)
-  return row
+  return db.insert(table, row)
+}
+
+const given = (value: string | undefined) => value !== undefined && value !== ''
+
+function filtersBy(key: string, options: CrudOptions): boolean {
+  if (RESERVED.has(key) || options.ignore?.includes(key)) return false
+  return Boolean(options.filters?.[key] || options.contains?.includes(key) || !options.exact || options.exact.includes(key))
+}
+
+/** Whether any query parameter would drop a row (else the list is the stored order as it stands). */
+export function isFiltered(query: Record<string, string>, options: CrudOptions): boolean {
+  if (given(query.searchKey?.trim()) && options.searchFields?.length) return true
+  return Object.entries(query).some(([key, value]) => value !== '' && filtersBy(key, options))
 }
 
 export function matchesFilters(row: Row, query: Record<string, string>, ctx: Ctx, options: CrudOptions): boolean {
   for (const [key, value] of Object.entries(query)) {
-    if (RESERVED.has(key) || value === '') continue
+    if (value === '' || !filtersBy(key, options)) continue
     const own = options.filters?.[key]
     if (own) {
       if (!own(row, value, ctx)) return false
@@ -157,7 +242,6 @@ export function matchesFilters(row: Row, query: Record<string, string>, ctx: Ctx
       if (!String(row[key] ?? '').toLowerCase().includes(value.trim().toLowerCase())) return false
       continue
     }
-    if (options.exactFilters === false) continue
     const field = row[key]
     if (field === undefined || field === null || String(field) !== value) return false
   }
@@ -199,6 +283,27 @@ export function buildTree(rows: Row[], parentField = 'parentId'): Row[] {
   return roots
 }
 
+/** Comma-joined addresses with this server's paths ("/static/...") turned into absolute ones. */
+export function absoluteAddresses(value: unknown, origin: string): unknown {
+  if (typeof value !== 'string' || value === '') return value
+  return value.split(',').map((url) => (url.startsWith('/') && !url.startsWith('//') ? origin + url : url)).join(',')
+}
+
+export function withAbsolutePictures(row: Row, fields: readonly string[], origin: string): Row {
+  const copy: Row = { ...row }
+  for (const field of fields) if (field in copy) copy[field] = absoluteAddresses(copy[field], origin)
+  return copy
+}
+
+/** The referenced row's name, '' without a reference; undefined when the reference names no row. */
+function nameOf(db: Db, row: Record<string, any>, tenantId: unknown, name: NameFrom): string | undefined {
+  const id = row[name.from]
+  if (id === undefined || id === null || id === '') return ''
+  const text = String(id)
+  const found = db.table(name.table).find((other) => other.id === text && (name.shared || other.tenantId === tenantId))
+  return found ? String(found[name.field] ?? '') : undefined
+}
+
 function recordBody(ctx: Ctx): Record<string, unknown> {
   const body = ctx.body
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, '请求参数错误')
@@ -211,17 +316,39 @@ export function crud(router: Router, db: Db, root: string, table: string, option
   if (!readOnly && !options.codes && !options.menu) {
     throw new Error(`crud ${root}: say who may write it (codes, menu, shared or readOnly)`)
   }
-  const readRight = options.readMenu ?? options.menu
-  if (!readRight) throw new Error(`crud ${root}: say who may read it (readMenu or menu)`)
-  const sort = options.sort ?? newestFirst
+  const readPages = options.readMenu ?? options.menu
+  if (!readPages) throw new Error(`crud ${root}: say who may read it (readMenu or menu)`)
+  const children = Object.entries(options.children ?? {})
   const serverFields = ['tenantId', 'createTime', 'updateTime', ...(options.ownFields ?? [])]
+  // the lines live in their own tables: neither the posted nor the read list is stored in the row
+  const lineFields = children.flatMap(([field, child]) => [field, child.from ?? field])
   const withoutServerFields = (record: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(record).filter(([key]) => !serverFields.includes(key)))
+    Object.fromEntries(Object.entries(record).filter(([key]) => !serverFields.includes(key) && !lineFields.includes(key)))
+
+  const orderOf = (compare: Compare) => db.ordered(table, compare, scoped ? 'tenantId' : null)
+  const listOrder = orderOf(options.sort ?? newestFirst)
+  const otherOrders = new Map(Object.entries(options.orders?.by ?? {}).map(([name, compare]) => [name, orderOf(compare)]))
+  const linesIn = new Map(children.map(([field, child]) => [field, db.ordered(child.table, postedOrder, child.parentField)]))
+
+  const rowsInOrder = (ctx: Ctx): Row[] => {
+    const group = scoped ? requireTenant(ctx) : '*'
+    const name = options.orders?.pick(ctx.query)
+    return (name !== undefined ? otherOrders.get(name) ?? listOrder : listOrder)(group)
+  }
+
+  /**
+   * The names beside the row's ids, as found in the row's shop. Saved, a reference to no row gives '' (never a
+   * posted name); sent, it keeps the stored name.
+   */
+  const namesFor = (row: Record<string, any>, tenantId: unknown, saving: boolean): Record<string, string> =>
+    Object.fromEntries(Object.entries(options.names ?? {}).map(([field, name]) =>
+      [field, nameOf(db, row, tenantId, name) ?? (saving ? '' : row[field] ?? '')]))
 
   const module: CrudModule = {
     visible(ctx) {
       module.allowRead(ctx)
-      return scopedRows(db, table, ctx, scoped).filter((row) => matchesFilters(row, ctx.query, ctx, options)).sort((a, b) => sort(a, b, ctx))
+      const rows = rowsInOrder(ctx)
+      return isFiltered(ctx.query, options) ? rows.filter((row) => matchesFilters(row, ctx.query, ctx, options)) : rows
     },
     find(ctx, id) {
       module.allowRead(ctx)
@@ -229,43 +356,112 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       if (!row) throw new ApiError(404, options.notFound ?? NOT_FOUND)
       return row
     },
-    reply: (row, ctx) => (options.reply ? options.reply({ ...row }, ctx) : row),
+    reply(row, ctx) {
+      let copy: Row = { ...row, ...namesFor(row, row.tenantId, false) }
+      if (options.pictures) copy = withAbsolutePictures(copy, options.pictures, ctx.origin)
+      for (const [field, child] of children) {
+        copy[field] = (linesIn.get(field)!(row.id)).filter((line) => line.tenantId === row.tenantId)
+          .map((line) => (child.pictures ? withAbsolutePictures(withoutPlace(line), child.pictures, ctx.origin) : withoutPlace(line)))
+      }
+      return options.reply ? options.reply(copy, ctx) : copy
+    },
     allow(ctx, action) {
       if (readOnly) throw new ApiError(403, options.shared ? SHARED_READ_ONLY : NO_RIGHT)
       const code = options.codes?.[action]
       requireRight(ctx, code ? { code } : options.menu ? { menu: options.menu } : undefined)
     },
-    allowRead: (ctx) => requireRead(ctx, readRight),
+    allowRead: (ctx) => requireRead(ctx, readPages),
+    linesOf(row) {
+      return Object.fromEntries(children.map(([field]) =>
+        [field, linesIn.get(field)!(row.id).filter((line) => line.tenantId === row.tenantId)]))
+    },
   }
   const replies = (rows: Row[], ctx: Ctx) => rows.map((row) => module.reply(row, ctx))
+  // the one check of every add and edit, before anything else sees the record: on edit the stored row with the
+  // posted fields over it, so a partial post ({id, status}) keeps what it does not name
+  const checked = (record: Record<string, unknown>, ctx: Ctx, row?: Row): Record<string, any> =>
+    ({ ...row, ...(options.schema ? checkRecord(options.schema, { ...row, ...record }, ctx) : record) })
+
+  /** Replaces a row's lines by the posted ones; an entry whose id names a line of this row keeps it (and its id). */
+  const saveLines = (row: Row, body: Record<string, unknown>, ctx: Ctx) => {
+    for (const [field, child] of children) {
+      const posted = body[child.from ?? field]
+      if (posted === undefined) continue
+      if (!Array.isArray(posted) || posted.some((entry) => typeof entry !== 'object' || entry === null || Array.isArray(entry))) {
+        throw new ApiError(400, '请求参数错误')
+      }
+      const old = module.linesOf(row)[field]
+      const kept = new Set<Row>()
+      for (const [place, entry] of (posted as Record<string, any>[]).entries()) {
+        const { id: _id, tenantId: _tenant, createTime: _created, updateTime: _updated, ...values } =
+          child.line ? child.line(entry, ctx, row) : entry
+        const own = { [child.parentField]: row.id, [LINE_PLACE]: place }
+        const same = old.find((line) => line.id === String(entry.id ?? '') && !kept.has(line))
+        if (same) {
+          kept.add(db.update(child.table, same, { ...values, ...own, updateTime: nowText() }))
+        } else {
+          const line: Row = { ...values, id: db.nextId(), tenantId: row.tenantId, createTime: nowText(), ...own }
+          if (!scoped) delete line.tenantId
+          kept.add(db.insert(child.table, line))
+        }
+      }
+      for (const line of old) if (!kept.has(line)) db.remove(child.table, line)
+    }
+  }
+
+  const linesCopy = (row: Row): Record<string, Row[]> =>
+    Object.fromEntries(Object.entries(module.linesOf(row)).map(([field, lines]) => [field, lines.map((line) => ({ ...line }))]))
 
   router.get(root + 'page', (ctx) => {
+    module.allowRead(ctx)
     const reply = pageOf(module.visible(ctx), ctx.query)
     return ok({ ...reply, records: replies(reply.records, ctx) })
   })
-  router.get(root + 'list', (ctx) => ok(replies(module.visible(ctx), ctx)))
-  router.get(root + 'tree', (ctx) => ok(buildTree(replies(module.visible(ctx), ctx), options.treeParentField)))
-  router.get(root + 'detail', (ctx) => ok(module.reply(module.find(ctx, ctx.query.id), ctx)))
+  router.get(root + 'list', (ctx) => {
+    module.allowRead(ctx)
+    return ok(replies(module.visible(ctx), ctx))
+  })
+  router.get(root + 'tree', (ctx) => {
+    module.allowRead(ctx)
+    return ok(buildTree(replies(module.visible(ctx), ctx), options.treeParentField))
+  })
+  router.get(root + 'detail', (ctx) => {
+    module.allowRead(ctx)
+    return ok(module.reply(module.find(ctx, ctx.query.id), ctx))
+  })
 
   router.post(root + 'add', (ctx) => {
     module.allow(ctx, 'add')
-    const { id: _ignored, ...record } = withoutServerFields(recordBody(ctx))
+    const body = recordBody(ctx)
+    const { id: _ignored, ...record } = withoutServerFields(body)
     for (const [key, value] of Object.entries(options.defaults ?? {})) {
       if (record[key] === undefined || record[key] === null || record[key] === '') record[key] = value
     }
-    options.beforeSave?.(record, ctx, true)
-    return ok(module.reply(insertRow(db, table, record, ctx, scoped), ctx))
+    const stored = checked(record, ctx)
+    return db.transaction(() => {
+      options.beforeSave?.(stored, ctx, true)
+      const row = insertRow(db, table, { ...stored, ...namesFor(stored, scoped ? requireTenant(ctx) : undefined, true) }, ctx, scoped)
+      saveLines(row, body, ctx)
+      options.afterSave?.(row, ctx, { isAdd: true, before: null, lines: module.linesOf(row), linesBefore: {} })
+      return ok(module.reply(row, ctx))
+    })
   })
 
   router.post(root + 'edit', (ctx) => {
     module.allow(ctx, 'edit')
-    const record = recordBody(ctx)
-    const row = module.find(ctx, record.id)
-    const next: Row = { ...row, ...withoutServerFields(record), id: row.id, updateTime: nowText() }
-    options.beforeSave?.(next, ctx, false)
-    const kept = Object.fromEntries(serverFields.filter((key) => key !== 'updateTime' && key in row).map((key) => [key, row[key]]))
-    Object.assign(row, next, kept, { id: row.id })
-    return ok(module.reply(row, ctx))
+    const body = recordBody(ctx)
+    const row = module.find(ctx, body.id)
+    const next: Row = { ...checked(withoutServerFields(body), ctx, row), id: row.id, updateTime: nowText() }
+    return db.transaction(() => {
+      const before = { ...row }
+      const linesBefore = linesCopy(row)
+      options.beforeSave?.(next, ctx, false)
+      const kept = Object.fromEntries(serverFields.filter((key) => key !== 'updateTime' && key in row).map((key) => [key, row[key]]))
+      db.update(table, row, { ...next, ...kept, ...namesFor(next, row.tenantId, true), id: row.id })
+      saveLines(row, body, ctx)
+      options.afterSave?.(row, ctx, { isAdd: false, before, lines: module.linesOf(row), linesBefore })
+      return ok(module.reply(row, ctx))
+    })
   })
 
   router.post(root + 'delete', (ctx) => {
@@ -273,8 +469,12 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     // every named row must be the caller's: a delete of another shop's row is refused, never half done
     const doomed = [...idsOfDeleteBody(ctx.body)].map((id) => module.find(ctx, id))
     for (const row of doomed) options.beforeDelete?.(row, ctx)
-    const rows = db.table(table)
-    for (const row of doomed) rows.splice(rows.indexOf(row), 1)
+    db.transaction(() => {
+      for (const row of doomed) {
+        for (const [field, child] of children) for (const line of [...module.linesOf(row)[field]]) db.remove(child.table, line)
+        db.remove(table, row)
+      }
+    })
     return ok(null)
   })
   return module
@@ -292,14 +492,31 @@ export function idsOfDeleteBody(body: unknown): Set<string> {
   return ids
 }
 
+/** A state move of one row, for afterState. */
+export interface StateMove {
+  from: string
+  to: string
+}
+
 /**
  * A simple state change: POST path with { id } or { ids: "a,b" | [a, b] } and the state field;
  * sets that field on each named row of the caller's shop. `right` is the button's code or the module's menu;
- * `values` limits the states a user may set (others are the server's own).
+ * `values` limits the states a user may set (others are the server's own); `moves` lists, per state, the states
+ * a row may go to from it (as texts; a move it lacks is refused with `refusal`); `fields` are other fields the
+ * call may set with the state (a dialog's reason); `afterState` does what the move does to other tables. Every
+ * named row is checked before any changes, and a throw in `afterState` undoes the whole call.
  */
 export function stateChange(
   router: Router, db: Db, path: string, table: string, field: string,
-  options: { right: Right; values?: unknown[]; tenantScoped?: boolean },
+  options: {
+    right: Right
+    values?: unknown[]
+    tenantScoped?: boolean
+    moves?: Record<string, readonly string[]>
+    refusal?: string
+    fields?: string[]
+    afterState?: (row: Row, ctx: Ctx, move: StateMove) => void
+  },
 ): void {
   router.post(path, (ctx) => {
     requireRight(ctx, options.right)
@@ -312,7 +529,18 @@ export function stateChange(
     if (options.values && !options.values.some((value) => String(value) === String(body[field]))) return fail(400, '状态不正确')
     const rows = ids.map((id) => findRow(db, table, id, ctx, options.tenantScoped ?? true))
     if (rows.some((row) => !row)) return fail(404, NOT_FOUND)
-    for (const row of rows) Object.assign(row!, { [field]: body[field], updateTime: nowText() })
+    const to = String(body[field])
+    if (options.moves && rows.some((row) => !options.moves![String(row![field] ?? '')]?.includes(to))) {
+      return fail(500, options.refusal ?? '状态已变更，请刷新后重试')
+    }
+    const extra = Object.fromEntries((options.fields ?? []).filter((key) => key in body).map((key) => [key, body[key]]))
+    db.transaction(() => {
+      for (const row of rows as Row[]) {
+        const from = String(row[field] ?? '')
+        db.update(table, row, { ...extra, [field]: body[field], updateTime: nowText() })
+        options.afterState?.(row, ctx, { from, to })
+      }
+    })
     return ok(null)
   })
 }

@@ -1,5 +1,7 @@
 // Sending replies: JSON envelopes with CORS, and bytes with single-range support (video seeking).
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { chooseEncoding } from './static'
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -7,16 +9,28 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 }
 
+// below this a reply fits in one packet anyway
+const COMPRESS_FROM_BYTES = 1024
+
+/** A JSON reply, brotli- or gzip-compressed when the request offers it and the reply is worth it. */
 export function sendJson(res: ServerResponse, body: unknown, status = 200): void {
   if (res.writableEnded) return
-  const text = JSON.stringify(body)
+  const plain = Buffer.from(JSON.stringify(body))
+  const accepted = res.req?.headers['accept-encoding']
+  const encoding = plain.length >= COMPRESS_FROM_BYTES ? chooseEncoding(Array.isArray(accepted) ? accepted.join(',') : accepted) : 'identity'
+  // a quick level: replies are made anew at every call, unlike static files
+  const data = encoding === 'br'
+    ? brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } })
+    : encoding === 'gzip' ? gzipSync(plain, { level: 6 }) : plain
   res.writeHead(status, {
     ...CORS_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': data.length,
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
   })
-  res.end(text)
+  res.end(data)
 }
 
 /** Sends bytes, honouring a single "Range: bytes=a-b" (video players seek with it). */

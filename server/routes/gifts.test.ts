@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer, type TestClient } from '../testServer'
-import { createTimeMatches } from './gifts'
 
 const demo = useTestServer()
 let main: TestClient
@@ -56,15 +55,6 @@ describe('demo gifts', () => {
     })
     expect(found.length).toBeGreaterThan(0)
     expect(new Set(found.map((gift) => gift.giftsWarehouse))).toEqual(new Set([first.id, secondHouse.id]))
-  })
-
-  it.each([
-    ['2026-12-20', '2026-12-20 10:30:00', true],
-    ['2026-12-20', '2026-12-21 10:30:00', false],
-    ['["2026-12-10 00:00:00","2026-12-20 23:59:59"]', '2026-12-15 09:00:00', true],
-    ['["2026-12-10 00:00:00","2026-12-20 23:59:59"]', '2026-12-21 09:00:00', false],
-  ])('createTime %s matches %s: %s', (value, createTime, expected) => {
-    expect(createTimeMatches({ id: '1', createTime }, value)).toBe(expected)
   })
 
   it('keeps the shops apart and refuses writes without the gift codes', async () => {

@@ -1,9 +1,19 @@
 // Stocktakings: the conventional operations; the warehouse's name is the server's, taken from `warehouseId`.
 import { crud } from '../engine'
 import type { Router } from '../router'
-import type { Db, Row } from '../db'
+import type { Db } from '../db'
 import { seedInventories } from '../fixtures/inventory'
-import { createTimeMatches } from './gifts'
+import { createTimeMatches } from '../filters'
+import { dictValue, record, ref, text } from '../schema'
+
+/** A stocktaking as the form saves it; the list's state moves post {id, status} over the stored row. */
+export const inventorySchema = record({
+  inventoryName: text('name', '盘点标题'),
+  warehouseId: ref('warehouse', '盘点仓库'),
+  // kept as text, whatever type the app posts ({id, status: 1} from the list)
+  status: dictValue('inventory_status', '盘点状态', { required: true }),
+  remark: text('remark', '备注'),
+})
 
 export const INVENTORY_MENU = '/pages/biz/inventory/index'
 
@@ -12,28 +22,17 @@ export const INVENTORY_CODES = { add: 'mobileKrInventoryAdd', edit: 'mobileKrInv
 export function register(router: Router, db: Db): void {
   db.seed(seedInventories)
 
-  const warehouseNameOf = (row: Row) =>
-    db.table('warehouse').find((warehouse) => warehouse.id === String(row.warehouseId ?? '') && warehouse.tenantId === row.tenantId)
-      ?.warehouseName ?? ''
-
   crud(router, db, '/biz/inventory/', 'inventory', {
     codes: INVENTORY_CODES,
     readMenu: INVENTORY_MENU,
+    schema: inventorySchema,
     // the list's other keys (productIds) are ignored
-    exactFilters: false,
+    exact: ['status', 'warehouseId'],
     contains: ['inventoryName'],
     defaults: { status: '0' },
     ownFields: ['warehouseName'],
+    names: { warehouseName: { from: 'warehouseId', table: 'warehouse', field: 'warehouseName' } },
     notFound: '盘点单不存在或已被删除',
-    filters: {
-      status: (row, value) => String(row.status ?? '') === value,
-      warehouseId: (row, value) => String(row.warehouseId ?? '') === value,
-      createTime: createTimeMatches,
-    },
-    // states are kept as text, whatever type the app posts ({id, status: 1} from the list)
-    beforeSave(row) {
-      if (row.status !== undefined && row.status !== null) row.status = String(row.status)
-    },
-    reply: (row) => ({ ...row, warehouseName: warehouseNameOf(row) }),
+    filters: { createTime: createTimeMatches },
   })
 }

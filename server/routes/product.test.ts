@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { SHOP_SECOND_ID } from '../fixtures/base'
 import { WATCH_CATEGORY_ID } from '../fixtures/basedata'
 import { queryString as query, useTestServer, type TestClient } from '../testServer'
+import { SHOP_MAIN_ID } from '../fixtures/base'
+import { moveGoods, type GoodsMove } from './product'
 
 const demo = useTestServer()
 let main: TestClient
@@ -187,16 +189,19 @@ describe('goods writes', () => {
   })
 
   async function addDeleteAndAddAgain() {
-    const existing = new Set(((await main.get('/biz/product/list')).data as any[]).map((good) => good.productNumber))
+    const goods = (await main.get('/biz/product/list')).data as any[]
+    const existing = new Set(goods.map((good) => good.productNumber))
+    // a good as the form posts it: the whole record of another, renamed
+    const { id: _id, ...copy } = goods[0]
     const issued: string[] = []
     for (let round = 0; round < 3; round++) {
-      const added = (await main.post('/biz/product/add', { productName: '测试' + round, productState: '6' })).data
+      const added = (await main.post('/biz/product/add', { ...copy, productName: '测试' + round, productState: '6' })).data
       expect(added.productState).toBe('1')
       issued.push(added.productNumber)
       // deleting the newest good used to free its number for the next one
       expect((await main.post('/biz/product/delete', [{ id: added.id }])).code).toBe(200)
     }
-    const kept = (await main.post('/biz/product/add', { productName: '留下' })).data
+    const kept = (await main.post('/biz/product/add', { ...copy, productName: '留下' })).data
     issued.push(kept.productNumber)
     expect(new Set(issued).size).toBe(issued.length)
     for (const number of issued) {
@@ -206,4 +211,45 @@ describe('goods writes', () => {
     const found = await main.get('/biz/product/detail/byProductNumber', { productNumber: kept.productNumber })
     expect(found.data.id).toBe(kept.id)
   }
+})
+
+describe('goods state moves of other modules', () => {
+  const ctx = { tenantId: SHOP_MAIN_ID } as any
+  const ofState = (state: string) => demo.db.table('product').find((good) => good.tenantId === SHOP_MAIN_ID && good.productState === state)!
+  const ALL = ['0', '1', '2', '3', '4', '5', '6']
+
+  // [move, the states it moves from, the state it gives]
+  it.each([
+    ['reserved', ['0', '1', '2', '3'], '4'],
+    ['sold', ['0', '1', '2', '3', '4'], '6'],
+    ['lent', ['0', '1', '2', '3'], '5'],
+    ['transferred', ['5'], '6'],
+    ['returned', ['4', '5', '6'], '1'],
+    [{ shelf: 2 }, ['0', '1', '2', '3'], '2'],
+  ] as [GoodsMove, string[], string][])('%j moves a good from %j to %s and refuses every other state', (move, from, to) => {
+    for (const state of ALL) {
+      demo.db.reset()
+      const good = ofState(state)
+      if (from.includes(state)) {
+        moveGoods(demo.db, ctx, [good.id], move)
+        expect(good.productState).toBe(to)
+      } else {
+        expect(() => moveGoods(demo.db, ctx, [good.id], move)).toThrow(/不能/)
+        expect(good.productState).toBe(state)
+      }
+    }
+  })
+
+  it('checks every good before it moves any', () => {
+    const [shelved, sold] = [ofState('2'), ofState('6')]
+    expect(() => moveGoods(demo.db, ctx, [shelved.id, sold.id], 'sold')).toThrow(`商品“${sold.productName}”已售出，不能出售`)
+    expect(shelved.productState).toBe('2')
+  })
+
+  it.each(['4', '5', '6'])('keeps a good in state %s off the shelf by the state buttons', async (state) => {
+    const good = ofState(state)
+    const reply = await main.post('/biz/product/updateProductState', { type: 2, ids: [good.id] })
+    expect(reply).toMatchObject({ code: 500, msg: expect.stringContaining('不能修改状态') })
+    expect(good.productState).toBe(state)
+  })
 })

@@ -3,14 +3,107 @@
 import { compareIds, crud, findRow, newestFirst, pageOf, requireTenant, scopedRows } from '../engine'
 import { ApiError, fail, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
-import { DEMO_PICTURE_PREFIX, seedGoods } from '../fixtures/product'
+import { seedGoods } from '../fixtures/product'
+import { dicts as goodsDicts } from '../fixtures/dicts/product'
+import { atLeast, atMost, inNames } from '../filters'
 import { EVERY_USER } from '../rights'
 import { INVENTORY_MENU } from './inventory'
+import { checkBody, dateText, dictValue, idText, money, picture, pictures, quantity, record, ref, refList, text } from '../schema'
+import { z } from 'zod'
+
+const watchText = (label: string) => text('name', label)
+
+/** A good as the goods form saves it; its number and state are the server's (never taken from a body). */
+export const goodsSchema = record({
+  productDescription: text('remark', '商品描述'),
+  // the form sets no limit of its own on the good's pictures
+  productPicture: pictures('商品图片', { required: true, max: 50 }),
+  productFirstImage: picture('商品图片'),
+  detailsPicture: pictures('细节图片', { max: 9 }),
+  foreignPic: pictures('对外图片', { max: 9 }),
+  foreignVideo: picture('对外视频'),
+  productVideo: picture('商品视频'),
+  productName: text('name', '商品名称', { required: true }),
+  brand: ref('brand', '品牌', { shared: true }),
+  brandName: text('name', '品牌', { required: true }),
+  category: ref('category', '品类', { shared: true }),
+  categoryName: text('name', '品类', { required: true }),
+  categoryParentId: ref('category', '品类', { shared: true }),
+  productSource: ref('productsource', '商品来源', { required: true }),
+  productSourceName: text('name', '商品来源'),
+  productCondition: ref('condition', '商品成色', { required: true }),
+  productConditionName: text('name', '商品成色'),
+  storageWarehouse: ref('warehouse', '仓库', { required: true }),
+  storageWarehouseName: text('name', '仓库'),
+  // a customer; the save-and-continue sends "1" before one is chosen
+  sourceChannel: idText('商品来源方'),
+  sourceChannelName: text('name', '商品来源方'),
+  costPrice: money('成本价'),
+  sellingPrice: money('销售价'),
+  livePrice: money('直播价'),
+  peerPrice: money('同行价'),
+  counterPrice: money('专柜价'),
+  arrivalTime: dateText('到货时间'),
+  // the moment the form opened (milliseconds) until a day is picked
+  storageTime: dateText('入库时间', { millis: true }),
+  consignmentUser: ref('user', '回收寄卖人'),
+  consignmentUserName: text('name', '回收寄卖人'),
+  storageStaff: ref('user', '入库人'),
+  storageStaffName: text('name', '入库人'),
+  appraiser: ref('user', '鉴定人'),
+  appraiserName: text('name', '鉴定人'),
+  productTypes: dictValue('PRODUCT_TYPE', '商品类型'),
+  forPeople: dictValue('GENDER_TYPE', '适用人群'),
+  maintenance: dictValue('yes_or_no', '是否养护'),
+  productLabel: refList('tag', '商品标签'),
+  productLabelName: text('remark', '商品标签'),
+  stocks: quantity('商品数量'),
+  productSize: dictValue('product_size', '商品尺码'),
+  productSized: text('name', '商品尺寸'),
+  productColor: text('name', '商品颜色'),
+  productQuality: text('name', '商品材质'),
+  accessories: refList('accessories', '商品附件'),
+  accessoriesName: text('remark', '商品附件'),
+  productMark: text('remark', '商品备注'),
+  watchSeries: watchText('钟表系列'),
+  backPenetration: watchText('背透'),
+  tableDiameter: watchText('表径'),
+  claspType: watchText('表扣类型'),
+  dialShape: watchText('表盘形状'),
+  dialColor: watchText('表盘颜色'),
+  waterproofDepth: watchText('防水深度'),
+  apparentMaterial: watchText('表观材质'),
+  caseMaterial: watchText('表壳材质'),
+  buckleMaterial: watchText('表扣材质'),
+  dialMaterial: watchText('表盘材质'),
+  crystalMaterial: watchText('表镜材质'),
+  manufacturer: watchText('出产厂商'),
+  movementModel: watchText('机芯型号'),
+})
+
+// the list and the detail always send one id; a few hundred is any batch a shop makes
+const goodsIds = z.array(idText('商品', { required: true }), { error: '请选择商品' }).min(1, '请选择商品').max(500, '一次最多处理500件商品')
+
+const stateMoveSchema = record({
+  // the state travels as a number; 0 (在途) is a state, not a missing value
+  type: z.number({ error: '商品状态不正确' }).refine((type) => [0, 1, 2, 3, 4, 5, 6].includes(type), '商品状态不正确'),
+  ids: goodsIds,
+})
+
+const warehouseMoveSchema = record({
+  storageWarehouseId: ref('warehouse', '仓库', { required: true }),
+  ids: goodsIds,
+})
+
+export const templateSchema = record({
+  name: text('name', '模版名称', { required: true }),
+  specification: dictValue('specification', '标签规格'),
+  fieldContents: text('remark', '标签内容'),
+  rotate: text('name', '旋转'),
+  barcode: dictValue('barcode', '条码类型'),
+})
 
 const PICTURE_FIELDS = ['productPicture', 'productFirstImage', 'detailsPicture', 'foreignPic', 'foreignVideo', 'productVideo']
-const STATES = new Set([0, 1, 2, 3, 4, 5, 6])
-// 已预订, 已借出 and 已售出 follow from orders and loans: only the server sets them
-const USER_STATES = new Set([0, 1, 2, 3])
 export const SERVER_STATE = '该商品状态由系统设置，不能手动修改'
 
 /** The goods list's menu item: goods buttons carry no codes, so writes need this menu. */
@@ -18,51 +111,62 @@ export const GOODS_MENU = '/pages/biz/product/index'
 /** The goods picker that other forms open. */
 export const GOODS_PICKER = '/pages/biz/product/product_search_list/product_search_list'
 
-/** Demo pictures are stored by path; the app takes only absolute http(s) addresses, so replies carry our origin. */
-export function withPictureOrigin(row: Row, origin: string): Row {
-  const copy: Row = { ...row }
-  for (const field of PICTURE_FIELDS) {
-    const value = copy[field]
-    if (typeof value !== 'string' || value === '') continue
-    copy[field] = value
-      .split(',')
-      .map((url) => (url.startsWith(DEMO_PICTURE_PREFIX) ? origin + url : url))
-      .join(',')
+/** The labels of the goods states, as the dictionary gives them. */
+const STATE_LABELS: Record<string, string> = Object.fromEntries(goodsDicts.find((dict) => dict.code === 'product_state')!.items)
+const IN_STOCK = ['0', '1', '2', '3']
+
+/**
+ * Every way a good's state moves, and the states it may move from. The user's own moves (在途, 待上架, 已上架,
+ * 已下架) stay in stock; 已预订, 已借出 and 已售出 come only from the operations of other modules (orders,
+ * transfers, returns), so a good held by an order or a loan is never put back on the shelf by hand.
+ */
+export const GOODS_MOVES = {
+  /** the list's and the detail's state buttons */
+  shelf: { from: IN_STOCK, verb: '修改状态' },
+  /** an order holds it */
+  reserved: { from: IN_STOCK, to: '4', verb: '预订' },
+  /** sold, from stock or from a reservation */
+  sold: { from: [...IN_STOCK, '4'], to: '6', verb: '出售' },
+  /** handed to a peer shop on a transfer */
+  lent: { from: IN_STOCK, to: '5', verb: '借出' },
+  /** the peer kept a lent good: it is sold */
+  transferred: { from: ['5'], to: '6', verb: '调拨售出' },
+  /** back in the shop, to be shelved again: a reservation dropped, a loan given back, a sale returned */
+  returned: { from: ['4', '5', '6'], to: '1', verb: '退回' },
+} as const satisfies Record<string, { from: readonly string[]; to?: string; verb: string }>
+
+export type GoodsMove = Exclude<keyof typeof GOODS_MOVES, 'shelf'> | { shelf: 0 | 1 | 2 | 3 }
+
+/**
+ * Moves the named goods of the caller's shop: every good is checked first (it exists, its state allows the move),
+ * then all move, inside the caller's transaction if there is one; a refusal names the good and its state.
+ * Each good moves once, however often it is named. Returns the moved rows.
+ */
+export function moveGoods(db: Db, ctx: Ctx, ids: readonly unknown[], move: GoodsMove): Row[] {
+  const rule = typeof move === 'string' ? GOODS_MOVES[move] : GOODS_MOVES.shelf
+  const to = typeof move === 'string' ? GOODS_MOVES[move].to : String(move.shelf)
+  const rows = goodsByIds(db, ctx, [...new Set(ids.map((id) => String(id ?? '')))])
+  for (const row of rows) {
+    const from = String(row.productState ?? '')
+    if (!(rule.from as readonly string[]).includes(from)) {
+      throw new ApiError(500, `商品“${row.productName ?? row.productNumber}”${STATE_LABELS[from] ?? '状态未知'}，不能${rule.verb}`)
+    }
   }
-  return copy
-}
-
-const names = (value: string) =>
-  value
-    .split(',')
-    .map((part) => part.trim())
-    .filter(Boolean)
-
-const inNames = (field: string) => (row: Row, value: string) => names(value).includes(String(row[field] ?? ''))
-
-function bound(compare: (price: number, limit: number) => boolean, field: string) {
-  return (row: Row, value: string) => {
-    const limit = Number(value)
-    if (!Number.isFinite(limit)) return true
-    const price = Number(row[field] ?? 0)
-    return compare(Number.isFinite(price) ? price : 0, limit)
-  }
+  return db.transaction(() => rows.map((row) => db.update('product', row, { productState: to, updateTime: nowText() })))
 }
 
 // Conditions of ProductApi::page; the base-data filters carry names, not ids.
 const FILTERS: Record<string, (row: Row, value: string) => boolean> = {
-  productState: (row, value) => String(row.productState ?? '') === value.trim(),
-  sourceChannel: (row, value) => String(row.sourceChannel ?? '') === value,
   brand: inNames('brandName'),
   brandName: inNames('brandName'),
   category: inNames('categoryName'),
   productSource: inNames('productSourceName'),
   productCondition: inNames('productConditionName'),
   storageWarehouse: inNames('storageWarehouseName'),
-  startCostPrice: bound((price, limit) => price >= limit, 'costPrice'),
-  endCostPrice: bound((price, limit) => price <= limit, 'costPrice'),
-  startSellingPrice: bound((price, limit) => price >= limit, 'sellingPrice'),
-  endSellingPrice: bound((price, limit) => price <= limit, 'sellingPrice'),
+  startCostPrice: atLeast('costPrice'),
+  endCostPrice: atMost('costPrice'),
+  startSellingPrice: atLeast('sellingPrice'),
+  endSellingPrice: atMost('sellingPrice'),
 }
 
 // Which goods the goods picker offers to each kind of form: a sale or a loan takes goods in stock (states 0
@@ -73,17 +177,17 @@ const OFFERED_STATES: Record<string, string[]> = {
   orderreturn: ['6'],
 }
 
-export function offeredTo(searchKey: string | undefined): (row: Row) => boolean {
+/** The picker's choice of goods for a kind of form; undefined when it offers every good. */
+export function offeredTo(searchKey: string | undefined): ((row: Row) => boolean) | undefined {
   const states = OFFERED_STATES[String(searchKey ?? '').trim()]
-  return states ? (row) => states.includes(String(row.productState ?? '')) : () => true
+  return states ? (row) => states.includes(String(row.productState ?? '')) : undefined
 }
 
 // The list's sort: newest first unless it asks for createTime ascending.
-function goodsOrder(a: Row, b: Row, ctx: Ctx): number {
-  if (ctx.query.sortField === 'createTime' && ctx.query.sortOrder === 'ascend') {
-    return String(a.createTime ?? '').localeCompare(String(b.createTime ?? '')) || compareIds(a.id, b.id)
-  }
-  return newestFirst(a, b)
+const oldestFirst = (a: Row, b: Row) => String(a.createTime ?? '').localeCompare(String(b.createTime ?? '')) || compareIds(a.id, b.id)
+const GOODS_ORDERS = {
+  pick: (query: Record<string, string>) => (query.sortField === 'createTime' && query.sortOrder === 'ascend' ? 'oldestFirst' : undefined),
+  by: { oldestFirst },
 }
 
 /**
@@ -107,26 +211,10 @@ export function nextProductNumber(db: Db, tenantId: string, now = new Date()): s
   return number
 }
 
-function idsOf(body: any): string[] {
-  const raw = body?.ids
-  if (!Array.isArray(raw) || raw.length === 0) throw new ApiError(400, '请求参数错误')
-  return raw.map((id) => String(id))
-}
-
 function goodsByIds(db: Db, ctx: Ctx, ids: string[]): Row[] {
   const rows = ids.map((id) => findRow(db, 'product', id, ctx))
   if (rows.some((row) => !row)) throw new ApiError(404, '商品不存在或已被删除')
   return rows as Row[]
-}
-
-/** Names beside the ids that the server gives (source, condition, warehouse). */
-function fillNames(db: Db, ctx: Ctx, row: Record<string, any>): void {
-  const tenantId = requireTenant(ctx)
-  const name = (table: string, id: unknown, field: string) =>
-    db.table(table).find((r) => r.id === String(id ?? '') && r.tenantId === tenantId)?.[field]
-  if (row.productSource) row.productSourceName = name('productsource', row.productSource, 'sourceName') ?? row.productSourceName ?? ''
-  if (row.productCondition) row.productConditionName = name('condition', row.productCondition, 'conditionName') ?? row.productConditionName ?? ''
-  if (row.storageWarehouse) row.storageWarehouseName = name('warehouse', row.storageWarehouse, 'warehouseName') ?? row.storageWarehouseName ?? ''
 }
 
 export function register(router: Router, db: Db): void {
@@ -136,14 +224,22 @@ export function register(router: Router, db: Db): void {
     menu: GOODS_MENU,
     // a stocktaking's details list the goods of its warehouse
     readMenu: [GOODS_MENU, GOODS_PICKER, INVENTORY_MENU],
+    schema: goodsSchema,
     // the number and the state are the server's: an edit keeps them, whatever the form posts
     ownFields: ['productNumber', 'productState'],
-    exactFilters: false,
+    exact: ['productState', 'sourceChannel'],
     contains: ['productName'],
     filters: FILTERS,
-    sort: goodsOrder,
+    sort: newestFirst,
+    orders: GOODS_ORDERS,
     notFound: '商品不存在或已被删除',
-    reply: (row, ctx) => withPictureOrigin(row, ctx.origin),
+    pictures: PICTURE_FIELDS,
+    // names beside the ids that the server gives (source, condition, warehouse)
+    names: {
+      productSourceName: { from: 'productSource', table: 'productsource', field: 'sourceName' },
+      productConditionName: { from: 'productCondition', table: 'condition', field: 'conditionName' },
+      storageWarehouseName: { from: 'storageWarehouse', table: 'warehouse', field: 'warehouseName' },
+    },
     beforeSave(row, ctx, isAdd) {
       if (isAdd) {
         row.productNumber = nextProductNumber(db, requireTenant(ctx))
@@ -152,12 +248,13 @@ export function register(router: Router, db: Db): void {
         // a sold good is the buyer's record: the list and the detail offer no edit for it
         throw new ApiError(403, '已售出的商品不能编辑')
       }
-      fillNames(db, ctx, row)
     },
   })
 
   router.get('/biz/product/page', (ctx) => {
-    const reply = pageOf(goods.visible(ctx).filter(offeredTo(ctx.query.searchKey)), ctx.query)
+    goods.allowRead(ctx)
+    const offered = offeredTo(ctx.query.searchKey)
+    const reply = pageOf(offered ? goods.visible(ctx).filter(offered) : goods.visible(ctx), ctx.query)
     return ok({ ...reply, records: reply.records.map((row) => goods.reply(row, ctx)) })
   })
 
@@ -170,24 +267,22 @@ export function register(router: Router, db: Db): void {
 
   router.post('/biz/product/updateProductState', (ctx) => {
     goods.allow(ctx, 'edit')
-    const type = ctx.body?.type
-    // the state travels as a number; 0 (在途) is a state, not a missing value
-    if (typeof type !== 'number' || !STATES.has(type)) return fail(400, '商品状态不正确')
-    if (!USER_STATES.has(type)) return fail(403, SERVER_STATE)
-    const rows = goodsByIds(db, ctx, idsOf(ctx.body))
-    for (const row of rows) Object.assign(row, { productState: String(type), updateTime: nowText() })
+    const { type, ids } = checkBody(stateMoveSchema, ctx, 400)
+    if (!IN_STOCK.includes(String(type))) return fail(403, SERVER_STATE)
+    moveGoods(db, ctx, ids, { shelf: type as 0 | 1 | 2 | 3 })
     return ok(null)
   })
 
   router.post('/biz/product/updateProductWarehouse', (ctx) => {
     goods.allow(ctx, 'edit')
-    const warehouseId = String(ctx.body?.storageWarehouseId ?? '')
-    const warehouse = findRow(db, 'warehouse', warehouseId, ctx)
-    if (!warehouse) return fail(404, '仓库不存在')
-    const rows = goodsByIds(db, ctx, idsOf(ctx.body))
-    for (const row of rows) {
-      Object.assign(row, { storageWarehouse: warehouse.id, storageWarehouseName: warehouse.warehouseName, updateTime: nowText() })
-    }
+    const { storageWarehouseId, ids } = checkBody(warehouseMoveSchema, ctx)
+    const warehouse = findRow(db, 'warehouse', storageWarehouseId, ctx)!
+    const rows = goodsByIds(db, ctx, ids)
+    db.transaction(() => {
+      for (const row of rows) {
+        db.update('product', row, { storageWarehouse: warehouse.id, storageWarehouseName: warehouse.warehouseName, updateTime: nowText() })
+      }
+    })
     return ok(null)
   })
 
@@ -196,6 +291,7 @@ export function register(router: Router, db: Db): void {
     codes: { add: 'mobilePrintTemplateAdd', edit: 'mobilePrintTemplateEdit', delete: 'mobilePrintTemplateDelete' },
     // the template list and the goods detail open for every signed-in user
     readMenu: EVERY_USER,
+    schema: templateSchema,
     sort: (a, b) => compareIds(a.id, b.id),
     notFound: '模版不存在或已被删除',
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { useSmsCountdown } from './useSmsCountdown'
-import { isMobile } from '@/components/account/registration'
+import { isMobile } from '@/pages/reg/registration'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

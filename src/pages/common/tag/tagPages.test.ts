@@ -9,13 +9,7 @@ vi.mock('@/platform/lifecycle', async () => {
   return page.current.module
 })
 vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
-const server = vi.hoisted(() => ({ handle: null as null | ((options: any) => Promise<any>), calls: [] as any[] }))
-vi.mock('@/utils/request', () => ({
-  request: (options: any) => {
-    server.calls.push(options)
-    return server.handle!(options)
-  },
-}))
+vi.mock('@/utils/request', async () => (await import('@/composables/fakeRequest.testkit')).requestModule)
 const picker = vi.hoisted(() => ({ returnChoice: vi.fn(async () => undefined) }))
 vi.mock('@/composables/usePickerReturn', () => ({ returnChoice: picker.returnChoice }))
 vi.mock('@/utils/tab', () => ({ openPage: vi.fn() }))
@@ -24,6 +18,7 @@ import TagPage from './tag.vue'
 import TagListPage from './tagList.vue'
 import TagSearchList from './tagSearchList.vue'
 import { pickOf } from '@/composables/picks.testkit'
+import { fakeServer as server } from '@/composables/fakeRequest.testkit'
 
 const fake = () => page.current as ReturnType<typeof createFakePage>
 const ok = (data: unknown) => Promise.resolve({ code: 200, data })

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import type { ListPage } from '@/composables/useListPage'
 import type { Product } from '@/types/product'
-import { sortQuery, tapSortItem, type SortItem, type SortState } from './productRules'
+import { sortQuery, tapSortItem, type SortItem, type SortState } from '@/components/goods/productRules'
 
 export function createGoodsListRules(list: Pick<ListPage<Product>, 'setFilter'>) {
   const sort = ref<SortState>({ highlight: '' })

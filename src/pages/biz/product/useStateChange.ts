@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { ProductApi } from '@/api/product'
 import { useExclusive } from '@/composables/useExclusive'
-import type { StateButton } from './productRules'
+import type { StateButton } from '@/components/goods/productRules'
 import { textOf } from '@/utils/data'
 
 export interface StateChangeOptions {

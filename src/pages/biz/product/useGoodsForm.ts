@@ -33,7 +33,7 @@ import {
   type GoodsPickTarget,
   type MediaField,
   type OrderedField,
-} from './goodsFormRules'
+} from '@/components/goods/goodsFormRules'
 
 type Row = Record<string, any>
 

@@ -4,7 +4,7 @@ import { onLoad } from '@/platform/lifecycle'
 import { loadInto } from '@/composables/useOptions'
 import { BrandApi } from '@/api/productOptions'
 import { groupByLetter, type LetterGroup } from '@/utils/letterGroup'
-import { toBrandItems, type BrandItem } from './pickerRules'
+import { toBrandItems, type BrandItem } from '@/components/picker/pickerRules'
 
 export function useBrandGroups(options: { withSelect?: boolean } = {}): Ref<LetterGroup<BrandItem>[]> {
   const lists = ref<LetterGroup<BrandItem>[]>([])
