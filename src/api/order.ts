@@ -60,7 +60,8 @@ export interface SalesOrder {
   trackingRemark?: string
   /** values joined by "," (a list while the form is open) */
   receiptType?: string | string[]
-  receivedAmount?: string
+  /** as typed in the form, stored as a number */
+  receivedAmount?: number | string
   /** picture URLs joined by "," (a list while the form is open) */
   receiptsVoucher?: string | string[]
   remark?: string
@@ -86,6 +87,6 @@ export const OrderApi = {
   orderData: (query: { day: number; type: number }) =>
     request<any>({ url: '/biz/order/orderData', method: 'get', data: query }),
   /** Posts the order's whole row with its new orderStatusText and the dialog's fields. */
-  updateState: (row: Record<string, unknown>) =>
+  updateState: (row: object) =>
     request({ url: '/biz/order/updateState', method: 'post', data: row }),
 }

@@ -4,6 +4,7 @@
 import type { z } from 'zod'
 import type { Accessory, Condition, ProductSource, Warehouse } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
+import type { SalesOrder } from '@/api/order'
 import type { Inventory } from '@/api/inventory'
 import type { Tag } from '@/api/tag'
 import type { OrderProduct } from '@/api/orderProduct'
@@ -14,6 +15,7 @@ import type { PrintTemplate, Product } from '@/types/product'
 import type { RegistrationForm } from '@/pages/reg/registration'
 import type { RecoveryBody } from '@/pages/forgetPwd/recovery'
 import type { giftSchema } from '../../../server/routes/gifts'
+import type { orderSchema } from '../../../server/routes/order'
 import type { inventorySchema } from '../../../server/routes/inventory'
 import type { tagSchema } from '../../../server/routes/tags'
 import type { orderProductSchema } from '../../../server/routes/orderProduct'
@@ -44,6 +46,8 @@ type Within<S extends z.ZodType, T> = Exclude<keyof Stored<S>, keyof T> extends 
 export const inStep: true[] = [
   true satisfies InStep<typeof goodsSchema, Product, 'id' | 'productNumber' | 'productState' | 'createTime'>,
   true satisfies InStep<typeof giftSchema, Gift, 'id' | 'createTime' | 'giftsWarehouseName'>,
+  true satisfies InStep<typeof orderSchema, SalesOrder, 'id' | 'createTime' | 'orderStatusText' | 'totalAmount' | 'cancelRemark'
+    | 'productList' | 'productResultList' | 'giftsList' | 'giveawayList' | 'giveawayId' | 'productId'>,
   true satisfies InStep<typeof inventorySchema, Inventory, 'id' | 'createTime' | 'warehouseName'>,
   true satisfies InStep<typeof tagSchema, Tag, 'id'>,
   true satisfies InStep<typeof productSourceSchema, ProductSource, 'id'>,
