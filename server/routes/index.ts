@@ -19,6 +19,8 @@ import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 import { register as order } from './order'
 import { register as payment } from './payment'
+import { register as staff } from './staff'
+import { register as customers } from './customers'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -39,4 +41,7 @@ export const areas: AreaRegister[] = [
   tags,
   order,
   payment,
+  staff,
+  // after tags: a customer's tags are read from them
+  customers,
 ]
