@@ -97,16 +97,16 @@ describe('order saves', () => {
     expect(order.productResultList.map((line: any) => [line.productId, line.productName, line.salePrice, line.productRemark]))
       .toEqual([[first.id, first.productName, '0.1', '验货'], [secondGood.id, secondGood.productName, '', '']])
     expect(order.productResultList[0].id).not.toBe(first.id)
-    expect(order.giveawayList).toEqual([expect.objectContaining({ id: gift.id, giftsName: gift.giftsName })])
+    expect(order.giveawayList).toEqual([expect.objectContaining({ giftsId: gift.id, giftsName: gift.giftsName, firstPic: gift.firstPic })])
     expect(order).not.toHaveProperty('productList')
   })
 
-  it('keeps saved lines on an edit, replaces the gifts and refuses edits once shipped', async () => {
-    const [order] = await inState(main, '未发货').then((rows) => rows.filter((row) => row.productResultList.length >= 2))
+  it('keeps saved lines and gifts on an edit, drops the others and refuses edits once shipped', async () => {
+    const [order] = await inState(main, '未发货').then((rows) => rows.filter((row) => row.productResultList.length >= 2 && row.giveawayList.length >= 2))
     const [kept] = order.productResultList
     const [good] = await goodsOf(main, 1)
     const reply = await main.post('/biz/order/edit', {
-      ...order, remark: '改了', productList: [{ ...kept, salePrice: '1200.5' }, good], giftsList: [],
+      ...order, remark: '改了', productList: [{ ...kept, salePrice: '1200.5' }, good], giftsList: [order.giveawayList[1]],
       orderStatusText: '已完成', cancelRemark: '不该存',
     })
     expect(reply.code).toBe(200)
@@ -116,7 +116,7 @@ describe('order saves', () => {
     expect(saved.cancelRemark).toBe(order.cancelRemark)
     expect(saved.productResultList.map((line: any) => line.id)[0]).toBe(kept.id)
     expect(saved.productResultList.map((line: any) => line.productId)).toEqual([kept.productId, good.id])
-    expect(saved.giveawayList).toEqual([])
+    expect(saved.giveawayList).toEqual([expect.objectContaining(order.giveawayList[1])])
     expect(saved.totalAmount).toBe((120050 + Math.round(good.sellingPrice * 100)) / 100)
 
     const [shipped] = await inState(main, '已发货')
