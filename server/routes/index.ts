@@ -18,6 +18,7 @@ import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 import { register as payment } from './payment'
+import { register as order } from './order'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -37,4 +38,5 @@ export const areas: AreaRegister[] = [
   tenantStorage,
   tags,
   payment,
+  order,
 ]
