@@ -26,54 +26,6 @@ export const giftSchema = record({
 
 export const GIFT_CODES = { add: 'mobileKrGiftsAdd', edit: 'mobileKrGiftsEdit', delete: 'mobileKrGiftsDelete' }
 
-<<<<<<< HEAD
-=======
-const names = (value: string) => value.split(',').map((part) => part.trim()).filter(Boolean)
-
-function bound(field: string, keep: (price: number, limit: number) => boolean) {
-  return (row: Row, value: string) => {
-    const limit = Number(value)
-    if (value.trim() === '' || !Number.isFinite(limit)) return true
-    const price = Number(row[field] ?? 0)
-    return keep(Number.isFinite(price) ? price : 0, limit)
-  }
-}
-
-/** `createTime` is a typed text (contained) or the JSON text of a [from, to] pair of date-times. */
-export function createTimeMatches(row: Row, value: string): boolean {
-  return timeMatches(row.createTime, value)
-}
-
-/** A stored time against a typed text (contained), or a [from, to] pair as JSON text or "from,to". */
-export function timeMatches(stored: unknown, value: string): boolean {
-  const time = String(stored ?? '')
-  let pair: unknown
-  try {
-    pair = JSON.parse(value)
-  } catch {
-    pair = value.includes(',') ? value.split(',') : undefined
-  }
-  if (Array.isArray(pair) && pair.length === 2) {
-    const [from, to] = pair.map((item) => String(item ?? '').trim())
-    return (from === '' || time >= from) && (to === '' || time <= to)
-  }
-  return time.includes(value.trim())
-}
-
-function warehouseNameOf(db: Db, row: Row): string {
-  return db.table('warehouse').find((warehouse) => warehouse.id === row.giftsWarehouse && warehouse.tenantId === row.tenantId)
-    ?.warehouseName ?? ''
-}
-
-function withPictureOrigin(row: Row, ctx: Ctx): Row {
-  const absolute = (value: unknown) =>
-    typeof value === 'string' && value !== ''
-      ? value.split(',').map((url) => (url.startsWith(DEMO_PICTURE_PREFIX) ? ctx.origin + url : url)).join(',')
-      : value
-  return { ...row, pic: absolute(row.pic), firstPic: absolute(row.firstPic) }
-}
-
->>>>>>> orders
 export function register(router: Router, db: Db): void {
   db.seed(seedGifts)
 

@@ -3,15 +3,14 @@
 //
 // The goods lines live in `productResult` and the gifts in `orderGift`, one row each with the order's id; an
 // order's reply reads both from there, so a posted `productResultList`/`giveawayList` never overwrites them.
-import { crud, findRow, insertRow } from '../engine'
+import { crud, findRow, insertRow, withAbsolutePictures } from '../engine'
 import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { toCents } from '../../src/utils/money'
 import { DEMO_PICTURE_PREFIX } from '../fixtures/product'
 import { ORDER_LINE_TABLE, ORDER_GIFT_TABLE, ORDER_TABLE, seedOrders } from '../fixtures/orders'
 import { dictionaries } from '../fixtures/dicts'
-import { timeMatches } from './gifts'
-import { withPictureOrigin } from './product'
+import { timeRange } from '../filters'
 
 /** The order list's menu item; its folder holds the form and the details. */
 export const ORDER_MENU = '/pages/biz/order/index'
@@ -81,7 +80,7 @@ function absolute(value: unknown, origin: string): unknown {
 }
 
 function replyOf(db: Db, order: Row, ctx: Ctx): Row {
-  const productResultList = linesOf(db, order).map(({ tenantId: _tenant, sort: _sort, ...line }) => withPictureOrigin(line as Row, ctx.origin))
+  const productResultList = linesOf(db, order).map(({ tenantId: _tenant, sort: _sort, ...line }) => withAbsolutePictures(line as Row, ['productFirstImage'], ctx.origin))
   const giveawayList = giftsOf(db, order).map((gift) => ({
     id: gift.giftsId,
     giftsName: gift.giftsName,
@@ -214,7 +213,7 @@ export function register(router: Router, db: Db): void {
         const stored = text(row.salesPathway)
         return stored === value.trim() || (labelOf('sales_pathway', stored) ?? '').includes(value.trim())
       },
-      saleDate: (row, value) => timeMatches(row.saleDate, value),
+      saleDate: timeRange('saleDate'),
       shippingMethod: (row, value) => text(row.shippingMethod) === value,
       clientId: (row, value) => text(row.clientId) === value,
       salesman: (row, value) => text(row.salesman) === value || text(row.salesmanA) === value,
