@@ -19,6 +19,8 @@ import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 import { register as payment } from './payment'
 import { register as order } from './order'
+import { register as bills } from './bills'
+import { register as orderFigures } from './orderFigures'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -39,4 +41,6 @@ export const areas: AreaRegister[] = [
   tags,
   payment,
   order,
+  orderFigures,
+  bills,
 ]
