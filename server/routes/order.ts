@@ -203,7 +203,7 @@ export function register(router: Router, db: Db): void {
     codes: ORDER_CODES,
     menu: ORDER_MENU,
     readMenu: ORDER_MENU,
-    exactFilters: false,
+    exact: [],
     contains: ['trackingNumber', 'phone'],
     notFound: '订单不存在或已被删除',
     filters: {

@@ -4,6 +4,7 @@
 import type { z } from 'zod'
 import type { Accessory, Condition, ProductSource, Warehouse } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
+import type { BankAccount, Bill } from '@/api/bill'
 import type { Inventory } from '@/api/inventory'
 import type { Tag } from '@/api/tag'
 import type { TenantStorage } from '@/api/tenant'
@@ -13,6 +14,7 @@ import type { PrintTemplate, Product } from '@/types/product'
 import type { RegistrationForm } from '@/pages/reg/registration'
 import type { RecoveryBody } from '@/pages/forgetPwd/recovery'
 import type { giftSchema } from '../../../server/routes/gifts'
+import type { bankAccountSchema, billSchema } from '../../../server/routes/bills'
 import type { inventorySchema } from '../../../server/routes/inventory'
 import type { tagSchema } from '../../../server/routes/tags'
 import type { accessorySchema, conditionSchema, productSourceSchema, warehouseSchema } from '../../../server/routes/basedata'
@@ -54,4 +56,6 @@ export const inStep: true[] = [
   true satisfies InStep<typeof applicationSchema, RegistrationForm>,
   true satisfies InStep<typeof recoverySchema, RecoveryBody>,
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
+  true satisfies InStep<typeof bankAccountSchema, BankAccount, 'id' | 'createTime'>,
+  true satisfies InStep<typeof billSchema, Bill, 'id' | 'createTime' | 'bankDetails' | 'amount' | 'billAccount'>,
 ]
