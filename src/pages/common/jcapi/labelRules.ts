@@ -67,26 +67,37 @@ export interface LabelPlan {
   draws: DrawCall[]
   /** the label text drawn */
   text: string
+  /** the text drawn becomes the page's label text (40 and 60 wide; a 50-wide label leaves it) */
+  replacesLabelText: boolean
 }
 
 /**
  * What one label draws for the template and the good, or null when the printer cannot lay the template out
  * (a width other than 40, 50 or 60, or a 40 or 60 wide template without a turn).
  */
-export function labelPlan(template: Template, good: Good, orgName: string, platform: string, fields: DictOption[]): LabelPlan | null {
+export function labelPlan(
+  template: Template,
+  good: Good,
+  orgName: string,
+  platform: string,
+  fields: DictOption[],
+  /** the text built when the records arrived, printed where no phone's variant applies */
+  loadText?: string,
+): LabelPlan | null {
   const { width, height } = splitSpecification(template.specification)
   const number = textOf(good.productNumber)
   if (Number(width) === 50) return jewelryPlan(template, good, orgName, platform, width, height, number)
   const row = LAYOUT.find((entry) => entry.width === Number(width) && entry.rotate === textOf(template.rotate))
   if (!row) return null
-  const text = labelText(variantOf(platform), template, good, orgName, fields)
+  const variant = variantOf(platform)
+  const text = variant === 'load' && loadText !== undefined ? loadText : labelText(variant, template, good, orgName, fields)
   const board: BoardArgs = row.rotate === '2' ? { width, height, rotate: 0 } : { width: height, height: width, rotate: 90 }
   const textArgs: TextArgs = { ...rect(row.text), value: text, ...TEXT }
   const code: DrawCall =
     Number(template.barcode) === 1
       ? { op: 'drawLabelQrCode', args: { ...rect(row.qrCode), value: number, rotate: QR_CODE.rotate, codeType: QR_CODE.codeType } satisfies QrCodeArgs }
       : { op: 'drawLabelBarCode', args: { ...rect(row.barCode), height: BAR_CODE.height, value: number, codeType: BAR_CODE.codeType, fontSize: BAR_CODE.fontSize, rotate: BAR_CODE.rotate, textHeight: BAR_CODE.textHeight, textPosition: BAR_CODE.textPosition } satisfies BarCodeArgs }
-  return { board, draws: [{ op: 'drawLabelText', args: textArgs }, code], text }
+  return { board, draws: [{ op: 'drawLabelText', args: textArgs }, code], text, replacesLabelText: true }
 }
 
 /** 50-wide labels: values without captions, always a QR code, the board turned unless the template is. */
@@ -103,6 +114,7 @@ function jewelryPlan(template: Template, good: Good, orgName: string, platform: 
       { op: 'drawLabelQrCode', args: { x: 35, y: 0.375, ...QR_CODE, value: number } },
     ],
     text,
+    replacesLabelText: false,
   }
 }
 
