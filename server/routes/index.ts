@@ -17,6 +17,8 @@ import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
+import { register as payment } from './payment'
+import { register as staff } from './staff'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -35,4 +37,6 @@ export const areas: AreaRegister[] = [
   iconSetup,
   tenantStorage,
   tags,
+  payment,
+  staff,
 ]

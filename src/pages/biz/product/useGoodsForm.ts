@@ -18,9 +18,12 @@ import { useExclusive } from '@/composables/useExclusive'
 import { useOptions } from '@/composables/useOptions'
 import { useWarehouseOptions } from '@/composables/useWarehouseOptions'
 import { usePickerReturn } from '@/composables/usePickerReturn'
+import { staffPickerUrl } from '@/composables/picks'
 import type { DictOption, LoginUser } from '@/types'
 import type { Brand, Category, Product } from '@/types/product'
 import {
+  APPRAISER_PICK,
+  CONSIGNMENT_USER_PICK,
   GOODS_PICKS,
   MEDIA_FIELDS,
   batchResetRecord,
@@ -29,6 +32,7 @@ import {
   hasPictures,
   isWatch,
   readDraft,
+  STORAGE_STAFF_PICK,
   recognize,
   type GoodsPickTarget,
   type MediaField,
@@ -130,6 +134,11 @@ export function useGoodsForm() {
     category: openOnce(() => '/pages/product/category/category'),
     tags: openOnce(() => buildUrl('/pages/common/tag/tagSearchList', { type: 1, tagName: chosen.tags })),
     accessories: openOnce(() => buildUrl('/pages/biz/accessories/accessoriesList', { accessories: chosen.accessories })),
+    staff: {
+      consignmentUser: openOnce(() => staffPickerUrl(CONSIGNMENT_USER_PICK)),
+      storageStaff: openOnce(() => staffPickerUrl(STORAGE_STAFF_PICK)),
+      appraiser: openOnce(() => staffPickerUrl(APPRAISER_PICK)),
+    },
     order(field: OrderedField) {
       chosen.reorderTarget = field
       openPage(buildUrl('/pages/biz/drag-columns/drag-columns', { data: joinList(form.record.value[field]) }))
