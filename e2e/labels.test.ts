@@ -109,6 +109,7 @@ describe('label printer', () => {
     const preview = top(page).locator('[data-test="label-preview"]')
     await expect.poll(() => preview.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(480)
     expect(await preview.evaluate((image) => (image as HTMLImageElement).naturalHeight)).toBe(320)
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await shot(app, 'printer-preview')
   })
 })
