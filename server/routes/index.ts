@@ -17,6 +17,7 @@ import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
+import { register as comProduct } from './comProduct'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -35,4 +36,5 @@ export const areas: AreaRegister[] = [
   iconSetup,
   tenantStorage,
   tags,
+  comProduct,
 ]
