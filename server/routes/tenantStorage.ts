@@ -22,7 +22,7 @@ export function register(router: Router, db: Db): void {
     const row = id ? profileOf(id) : undefined
     if (!row) return ok(null)
     if (row.tenantId === requireTenant(ctx)) return ok({ ...row })
-    const profile: Row = {}
+    const profile: Row = { id: row.id }
     for (const field of PUBLIC_FIELDS) profile[field] = row[field] ?? ''
     return ok(withAbsolutePictures(profile, ['shopLogo'], ctx.origin))
   })
