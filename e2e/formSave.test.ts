@@ -62,7 +62,7 @@ describe('Back during a slow save', () => {
     expect(await title(page)).toBe(road.listTitle)
     const stored = (await app.api(road.page + '?current=1&size=10&' + road.nameField + '=' + encodeURIComponent(name))).data.records
     expect(stored).toHaveLength(1)
-    if (kind === 'gift') expect(stored[0].salesPrice).toBe('12.34')
+    if (kind === 'gift') expect(stored[0].salesPrice).toBe(12.34)
     if (kind === 'gift') await expect.poll(() => top(page).locator('[data-test="row"]').first().innerText()).toContain(name)
     await shot(app, `form-save-back-${kind}`)
     // Back once more reaches the work page: the list was still there, over it

@@ -175,6 +175,24 @@ describe('gifts', () => {
     await expect.poll(() => cards(page).first().innerText()).not.toContain('新春红包')
   })
 
+  it('a name the server refuses is shown with its field, the form stays and nothing is stored', async () => {
+    const app = await openApp({ loggedInAs: 'owner', deferOpen: true })
+    const { page } = app
+    const [gift] = (await app.api('/biz/gifts/page?current=1&size=1')).data.records
+    await app.goto('/pages/biz/gifts/form?id=' + gift.id)
+    await expect.poll(() => top(page).getByPlaceholder('请输入赠品名称').inputValue()).toBe(gift.giftsName)
+    // the form sets no length on the name; the server caps names at 100 characters
+    const long = '长'.repeat(101)
+    await top(page).getByPlaceholder('请输入赠品名称').fill(long)
+    await top(page).getByText('提交', { exact: true }).click()
+    await expect.poll(() => visibleDialog(page).innerText()).toContain('赠品名称不能超过100个字符')
+    await shot(app, 'gifts-refused')
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+    expect(await hashPath(page)).toBe('/pages/biz/gifts/form')
+    expect(await top(page).getByPlaceholder('请输入赠品名称').inputValue()).toBe(long)
+    expect((await app.api('/biz/gifts/detail?id=' + gift.id)).data.giftsName).toBe(gift.giftsName)
+  })
+
   it('details opened without an id say so and go back', async () => {
     const app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/gifts/index' })
     const { page } = app

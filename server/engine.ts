@@ -27,8 +27,8 @@
  * every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
  * Every read (the engine's, and an area's own through visible/find/allowRead) needs a page the caller's menu opens:
  * `readMenu` (the list page and the pickers or forms that read the module; EVERY_USER for pages open to all),
- * else `menu`. A module that names neither does not register. Bodies are checked in checkBody just before
- * anything is stored.
+ * else `menu`. A module that names neither does not register. Bodies are checked against `schema` just
+ * before anything is stored.
  * Filters: every query parameter other than current, size, searchKey and empty values must equal the
  * row's field as text ("1" equals 1); `contains` parameters match by "contains"; `filters` handle a parameter
  * yourself (return true to keep; shared ones in filters.ts); with `exact` only those parameters match by equality
@@ -64,6 +64,7 @@
 import { ApiError, fail, ok, type Ctx, type Router } from './http'
 import { nowText, type Compare, type Db, type Row } from './db'
 import { NO_RIGHT, requireRead, requireRight, type ReadRight, type Right } from './rights'
+import { checkRecord, type RecordSchema } from './schema'
 
 export type WriteAction = 'add' | 'edit' | 'delete'
 
@@ -136,6 +137,8 @@ export interface CrudOptions {
   children?: Record<string, ChildLines>
   /** Derived fields of every row sent (counts and the like); gets a copy with names and pictures done. */
   reply?: (row: Row, ctx: Ctx) => Row
+  /** The record's schema (server/schema.ts): every add and edit must pass it; undeclared fields are dropped. */
+  schema?: RecordSchema
   /** Called with the row about to be stored on add and edit (fill derived fields, validate by throwing ApiError). */
   beforeSave?: (row: Record<string, any>, ctx: Ctx, isAdd: boolean) => void
   /**
@@ -307,9 +310,6 @@ function recordBody(ctx: Ctx): Record<string, unknown> {
   return body
 }
 
-/** The single place where a body is checked before anything is stored (add: the new record; edit: the merged one). */
-function checkBody(_record: Record<string, unknown>, _ctx: Ctx, _isAdd: boolean, _options: CrudOptions): void {}
-
 export function crud(router: Router, db: Db, root: string, table: string, options: CrudOptions = {}): CrudModule {
   const scoped = !options.shared && (options.tenantScoped ?? true)
   const readOnly = options.shared || options.readOnly
@@ -377,6 +377,10 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     },
   }
   const replies = (rows: Row[], ctx: Ctx) => rows.map((row) => module.reply(row, ctx))
+  // the one check of every add and edit, before anything else sees the record: on edit the stored row with the
+  // posted fields over it, so a partial post ({id, status}) keeps what it does not name
+  const checked = (record: Record<string, unknown>, ctx: Ctx, row?: Row): Record<string, any> =>
+    ({ ...row, ...(options.schema ? checkRecord(options.schema, { ...row, ...record }, ctx) : record) })
 
   /** Replaces a row's lines by the posted ones; an entry whose id names a line of this row keeps it (and its id). */
   const saveLines = (row: Row, body: Record<string, unknown>, ctx: Ctx) => {
@@ -433,10 +437,10 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     for (const [key, value] of Object.entries(options.defaults ?? {})) {
       if (record[key] === undefined || record[key] === null || record[key] === '') record[key] = value
     }
-    checkBody(record, ctx, true, options)
+    const stored = checked(record, ctx)
     return db.transaction(() => {
-      options.beforeSave?.(record, ctx, true)
-      const row = insertRow(db, table, { ...record, ...namesFor(record, scoped ? requireTenant(ctx) : undefined, true) }, ctx, scoped)
+      options.beforeSave?.(stored, ctx, true)
+      const row = insertRow(db, table, { ...stored, ...namesFor(stored, scoped ? requireTenant(ctx) : undefined, true) }, ctx, scoped)
       saveLines(row, body, ctx)
       options.afterSave?.(row, ctx, { isAdd: true, before: null, lines: module.linesOf(row), linesBefore: {} })
       return ok(module.reply(row, ctx))
@@ -447,8 +451,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     module.allow(ctx, 'edit')
     const body = recordBody(ctx)
     const row = module.find(ctx, body.id)
-    const next: Row = { ...row, ...withoutServerFields(body), id: row.id, updateTime: nowText() }
-    checkBody(next, ctx, false, options)
+    const next: Row = { ...checked(withoutServerFields(body), ctx, row), id: row.id, updateTime: nowText() }
     return db.transaction(() => {
       const before = { ...row }
       const linesBefore = linesCopy(row)

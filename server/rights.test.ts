@@ -24,7 +24,7 @@ describe('rights from the role data', () => {
   it('lets a role edited in the data change what its user may do at the next call', async () => {
     const clerk = await demo.as('clerk')
     const warehouse = demo.db.table('warehouse').find((row) => row.tenantId === SHOP_MAIN_ID)!.id
-    const gift = { giftsName: '丝巾', salesPrice: 100, costPrice: 50, giftsWarehouse: warehouse, giftsQuantity: 1, productState: '0' }
+    const gift = { giftsName: '丝巾', salesPrice: 100, costPrice: 50, giftsWarehouse: warehouse, giftsQuantity: 1, productState: '0', pic: '/static/demo/bag_black_1.png' }
     expect((await clerk.get('/biz/gifts/page')).code).toBe(403)
     expect((await clerk.post('/biz/gifts/add', gift)).code).toBe(403)
 

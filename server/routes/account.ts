@@ -8,6 +8,7 @@ import { nowText, type Db, type Row } from '../db'
 import { buildTree, crud, NOT_FOUND, pageOf } from '../engine'
 import { checkCaptcha, pruneExpired } from '../captcha'
 import { callerOf } from '../rights'
+import { checkBody, record, text as textField } from '../schema'
 
 export const DEMO_SMS_CODE = '246810'
 const SMS_LIFETIME_MS = 5 * 60 * 1000
@@ -22,8 +23,35 @@ export const PHONE_REGISTERED = '该手机号已注册，请直接登录'
 /** The shop records page: who may read shop records. */
 const SHOP_MENU = '/pages/biz/shop/index'
 const MOBILE = /^1[3-9]\d{9}$/
-// what an applicant files; the rest of the body (ids, audit state, codes) is the platform's to set
-const APPLICATION_FIELDS = ['userName', 'phone', 'shopName', 'shopAddress'] as const
+
+/** A shop record as an administrator adds or edits it. */
+export const shopSchema = record({
+  userName: textField('name', '联系人名称', { required: '请输入联系人名称' }),
+  phone: textField('name', '联系人手机号', { required: '请输入正确的手机号', trim: true, pattern: [MOBILE, '请输入正确的手机号'] }),
+  shopName: textField('name', '店铺名称', { required: '请输入店铺名称' }),
+  shopAddress: textField('address', '店铺地址', { required: '请输入店铺地址' }),
+})
+
+/**
+ * What an applicant files, with the registration form's lengths; the rest of the body (ids, audit state) is the
+ * platform's to set. The SMS pair is checked after the fields, so a refused form does not use up its code.
+ */
+export const applicationSchema = record({
+  userName: textField('name', '联系人名称', { required: '请输入联系人名称', max: 11 }),
+  phone: textField('name', '联系人手机号', { required: '请输入正确的手机号', trim: true, pattern: [MOBILE, '请输入正确的手机号'] }),
+  validCode: textField('name', '验证码', { required: '请输入验证码', max: 6 }),
+  validCodeReqNo: textField('name', '验证码'),
+  shopName: textField('name', '店铺名称', { required: '请输入店铺名称', max: 11 }),
+  shopAddress: textField('address', '店铺地址', { required: '请输入店铺地址', max: 11 }),
+})
+
+/** The last step of password recovery. */
+export const recoverySchema = record({
+  phone: textField('name', '手机号', { required: '请输入手机号', trim: true }),
+  newPassword: textField('name', '新密码', { required: '请输入新密码', min: 6, max: 40 }),
+  validCode: textField('name', '验证码', { required: '请输入验证码', max: 6 }),
+  validCodeReqNo: textField('name', '验证码'),
+})
 
 interface SmsLog {
   /** phone + purpose -> when its last code went out */
@@ -48,6 +76,7 @@ export function register(router: Router, db: Db): void {
     tenantScoped: false,
     codes: { add: 'mobileKrShopAdd', edit: 'mobileKrShopEdit' },
     readMenu: SHOP_MENU,
+    schema: shopSchema,
     searchFields: ['shopName', 'userName', 'phone'],
     beforeSave(row, ctx, isAdd) {
       if (!isAdd && !ownShops(ctx).has(String(row.tenantId))) throw new ApiError(404, NOT_FOUND)
@@ -84,18 +113,18 @@ export function register(router: Router, db: Db): void {
   router.post('/biz/shop/add', (ctx) => {
     // signed in, this is the shop records page's add, behind its button's code
     if (ctx.session) shops.allow(ctx, 'add')
-    const form = record(ctx.body)
-    if (!text(form.userName)) throw new ApiError(500, '请输入联系人名称')
-    if (!MOBILE.test(text(form.phone))) throw new ApiError(500, '请输入正确的手机号')
-    if (!ctx.session && hasAccount(text(form.phone))) throw new ApiError(500, PHONE_REGISTERED)
-    if (!ctx.session) checkSms(db, form.validCodeReqNo, form.validCode, text(form.phone), 'register')
-    if (!text(form.shopName)) throw new ApiError(500, '请输入店铺名称')
-    if (!text(form.shopAddress)) throw new ApiError(500, '请输入店铺地址')
-    const { validCode: _code, validCodeReqNo: _reqNo, id: _id, ...posted } = form
-    // a record added by a signed-in user is the record of the user's shop; an application is nobody's yet
-    const shop = ctx.session
-      ? { ...posted, tenantId: ctx.session.tenantId }
-      : Object.fromEntries(APPLICATION_FIELDS.map((field) => [field, text(form[field])]))
+    // an untouched registration form arrives as an empty record; the field checks answer it
+    if (ctx.body === undefined) ctx.body = {}
+    let shop: Record<string, string>
+    if (ctx.session) {
+      // a record added by a signed-in user is the record of the user's shop; an application is nobody's yet
+      shop = { ...checkBody(shopSchema, ctx), tenantId: String(ctx.session.tenantId) }
+    } else {
+      const { validCode, validCodeReqNo, ...application } = checkBody(applicationSchema, ctx)
+      if (hasAccount(application.phone)) throw new ApiError(500, PHONE_REGISTERED)
+      checkSms(db, validCodeReqNo, validCode, application.phone, 'register')
+      shop = application
+    }
     const row = { ...shop, id: db.nextId(), auditStatus: 'WAIT', auditStatusName: '审核中', createTime: nowText() }
     db.table('shop').push(row)
     return ok(row)
@@ -109,11 +138,8 @@ export function register(router: Router, db: Db): void {
   }, { open: true })
 
   router.post('/sys/userCenter/findPasswordByPhone', (ctx) => {
-    const body = record(ctx.body)
-    const phone = text(body.phone)
-    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : ''
-    checkSms(db, body.validCodeReqNo, body.validCode, phone, 'password')
-    if (newPassword.length < 6 || newPassword.length > 40) throw new ApiError(500, '新密码长度应为6到40位')
+    const { phone, newPassword, validCode, validCodeReqNo } = checkBody(recoverySchema, ctx)
+    checkSms(db, validCodeReqNo, validCode, phone, 'password')
     // one person, one password: every shop's staff row of that phone changes
     const users = db.table('user').filter((user) => user.phone === phone)
     if (users.length === 0) throw new ApiError(500, '该手机号未注册')
@@ -161,13 +187,6 @@ function checkSms(db: Db, reqNo: unknown, code: unknown, phone: string, purpose:
   if (!entry || entry.expires <= Date.now() || entry.phone !== phone || entry.purpose !== purpose || entry.code !== text(code)) {
     throw new ApiError(500, '短信验证码错误')
   }
-}
-
-function record(body: unknown): Record<string, any> {
-  // an untouched registration form arrives as an empty record; the field checks answer it
-  if (body === undefined) return {}
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, '请求参数错误')
-  return body as Record<string, any>
 }
 
 function text(value: unknown): string {

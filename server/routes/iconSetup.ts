@@ -4,18 +4,23 @@ import { nowText, type Db, type Row } from '../db'
 import { idsOfDeleteBody, NOT_FOUND, requireTenant } from '../engine'
 import { signedInUser } from './auth'
 import { menuItemsOf } from '../rights'
+import { checkBody, idText, record } from '../schema'
+import { z } from 'zod'
+
+// the icons chosen on one visit: menu nodes named by id (the home page shows at most 11)
+const chosenIconsSchema = z.array(record({ menuId: idText('常用功能'), id: idText('常用功能') }), { error: '请求参数错误' })
+  .max(100, '常用功能过多')
 
 export function register(router: Router, db: Db): void {
   router.post('/biz/iconsetup/addList', (ctx) => {
     const user = signedInUser(db, ctx)
     const tenantId = requireTenant(ctx)
-    if (!Array.isArray(ctx.body)) throw new ApiError(400, '请求参数错误')
+    const chosen = checkBody(chosenIconsSchema, ctx, 400)
     const menuItems = menuItemsOf(db, user)
     const own = () => db.table('iconsetup').filter((row) => row.userId === user.id && row.tenantId === tenantId)
     const added: Row[] = []
-    for (const entry of ctx.body as unknown[]) {
-      if (typeof entry !== 'object' || entry === null) continue
-      const menuId = String((entry as Row).menuId ?? (entry as Row).id ?? '')
+    for (const entry of chosen) {
+      const menuId = entry.menuId || entry.id || ''
       // only nodes of the caller's own menu, each once; the stored fields come from the menu, not the body
       const node = menuItems.find((item) => item.id === menuId)
       if (!node || own().some((row) => String(row.menuId) === menuId)) continue

@@ -17,6 +17,9 @@ import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
+import { register as payment } from './payment'
+import { register as staff } from './staff'
+import { register as customers } from './customers'
 import { register as comProduct } from './comProduct'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -36,5 +39,9 @@ export const areas: AreaRegister[] = [
   iconSetup,
   tenantStorage,
   tags,
+  payment,
+  staff,
+  // after tags: a customer's tags are read from them
+  customers,
   comProduct,
 ]

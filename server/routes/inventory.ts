@@ -4,6 +4,16 @@ import type { Router } from '../router'
 import type { Db } from '../db'
 import { seedInventories } from '../fixtures/inventory'
 import { createTimeMatches } from '../filters'
+import { dictValue, record, ref, text } from '../schema'
+
+/** A stocktaking as the form saves it; the list's state moves post {id, status} over the stored row. */
+export const inventorySchema = record({
+  inventoryName: text('name', '盘点标题'),
+  warehouseId: ref('warehouse', '盘点仓库'),
+  // kept as text, whatever type the app posts ({id, status: 1} from the list)
+  status: dictValue('inventory_status', '盘点状态', { required: true }),
+  remark: text('remark', '备注'),
+})
 
 export const INVENTORY_MENU = '/pages/biz/inventory/index'
 
@@ -15,6 +25,7 @@ export function register(router: Router, db: Db): void {
   crud(router, db, '/biz/inventory/', 'inventory', {
     codes: INVENTORY_CODES,
     readMenu: INVENTORY_MENU,
+    schema: inventorySchema,
     // the list's other keys (productIds) are ignored
     exact: ['status', 'warehouseId'],
     contains: ['inventoryName'],
@@ -23,9 +34,5 @@ export function register(router: Router, db: Db): void {
     names: { warehouseName: { from: 'warehouseId', table: 'warehouse', field: 'warehouseName' } },
     notFound: '盘点单不存在或已被删除',
     filters: { createTime: createTimeMatches },
-    // states are kept as text, whatever type the app posts ({id, status: 1} from the list)
-    beforeSave(row) {
-      if (row.status !== undefined && row.status !== null) row.status = String(row.status)
-    },
   })
 }

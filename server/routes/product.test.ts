@@ -189,16 +189,19 @@ describe('goods writes', () => {
   })
 
   async function addDeleteAndAddAgain() {
-    const existing = new Set(((await main.get('/biz/product/list')).data as any[]).map((good) => good.productNumber))
+    const goods = (await main.get('/biz/product/list')).data as any[]
+    const existing = new Set(goods.map((good) => good.productNumber))
+    // a good as the form posts it: the whole record of another, renamed
+    const { id: _id, ...copy } = goods[0]
     const issued: string[] = []
     for (let round = 0; round < 3; round++) {
-      const added = (await main.post('/biz/product/add', { productName: '测试' + round, productState: '6' })).data
+      const added = (await main.post('/biz/product/add', { ...copy, productName: '测试' + round, productState: '6' })).data
       expect(added.productState).toBe('1')
       issued.push(added.productNumber)
       // deleting the newest good used to free its number for the next one
       expect((await main.post('/biz/product/delete', [{ id: added.id }])).code).toBe(200)
     }
-    const kept = (await main.post('/biz/product/add', { productName: '留下' })).data
+    const kept = (await main.post('/biz/product/add', { ...copy, productName: '留下' })).data
     issued.push(kept.productNumber)
     expect(new Set(issued).size).toBe(issued.length)
     for (const number of issued) {

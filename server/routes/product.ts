@@ -8,6 +8,100 @@ import { dicts as goodsDicts } from '../fixtures/dicts/product'
 import { atLeast, atMost, inNames } from '../filters'
 import { EVERY_USER } from '../rights'
 import { INVENTORY_MENU } from './inventory'
+import { checkBody, dateText, dictValue, idText, money, picture, pictures, quantity, record, ref, refList, text } from '../schema'
+import { z } from 'zod'
+
+const watchText = (label: string) => text('name', label)
+
+/** A good as the goods form saves it; its number and state are the server's (never taken from a body). */
+export const goodsSchema = record({
+  productDescription: text('remark', '商品描述'),
+  // the form sets no limit of its own on the good's pictures
+  productPicture: pictures('商品图片', { required: true, max: 50 }),
+  productFirstImage: picture('商品图片'),
+  detailsPicture: pictures('细节图片', { max: 9 }),
+  foreignPic: pictures('对外图片', { max: 9 }),
+  foreignVideo: picture('对外视频'),
+  productVideo: picture('商品视频'),
+  productName: text('name', '商品名称', { required: true }),
+  brand: ref('brand', '品牌', { shared: true }),
+  brandName: text('name', '品牌', { required: true }),
+  category: ref('category', '品类', { shared: true }),
+  categoryName: text('name', '品类', { required: true }),
+  categoryParentId: ref('category', '品类', { shared: true }),
+  productSource: ref('productsource', '商品来源', { required: true }),
+  productSourceName: text('name', '商品来源'),
+  productCondition: ref('condition', '商品成色', { required: true }),
+  productConditionName: text('name', '商品成色'),
+  storageWarehouse: ref('warehouse', '仓库', { required: true }),
+  storageWarehouseName: text('name', '仓库'),
+  // a customer; the save-and-continue sends "1" before one is chosen
+  sourceChannel: idText('商品来源方'),
+  sourceChannelName: text('name', '商品来源方'),
+  costPrice: money('成本价'),
+  sellingPrice: money('销售价'),
+  livePrice: money('直播价'),
+  peerPrice: money('同行价'),
+  counterPrice: money('专柜价'),
+  arrivalTime: dateText('到货时间'),
+  // the moment the form opened (milliseconds) until a day is picked
+  storageTime: dateText('入库时间', { millis: true }),
+  consignmentUser: ref('user', '回收寄卖人'),
+  consignmentUserName: text('name', '回收寄卖人'),
+  storageStaff: ref('user', '入库人'),
+  storageStaffName: text('name', '入库人'),
+  appraiser: ref('user', '鉴定人'),
+  appraiserName: text('name', '鉴定人'),
+  productTypes: dictValue('PRODUCT_TYPE', '商品类型'),
+  forPeople: dictValue('GENDER_TYPE', '适用人群'),
+  maintenance: dictValue('yes_or_no', '是否养护'),
+  productLabel: refList('tag', '商品标签'),
+  productLabelName: text('remark', '商品标签'),
+  stocks: quantity('商品数量'),
+  productSize: dictValue('product_size', '商品尺码'),
+  productSized: text('name', '商品尺寸'),
+  productColor: text('name', '商品颜色'),
+  productQuality: text('name', '商品材质'),
+  accessories: refList('accessories', '商品附件'),
+  accessoriesName: text('remark', '商品附件'),
+  productMark: text('remark', '商品备注'),
+  watchSeries: watchText('钟表系列'),
+  backPenetration: watchText('背透'),
+  tableDiameter: watchText('表径'),
+  claspType: watchText('表扣类型'),
+  dialShape: watchText('表盘形状'),
+  dialColor: watchText('表盘颜色'),
+  waterproofDepth: watchText('防水深度'),
+  apparentMaterial: watchText('表观材质'),
+  caseMaterial: watchText('表壳材质'),
+  buckleMaterial: watchText('表扣材质'),
+  dialMaterial: watchText('表盘材质'),
+  crystalMaterial: watchText('表镜材质'),
+  manufacturer: watchText('出产厂商'),
+  movementModel: watchText('机芯型号'),
+})
+
+// the list and the detail always send one id; a few hundred is any batch a shop makes
+const goodsIds = z.array(idText('商品', { required: true }), { error: '请选择商品' }).min(1, '请选择商品').max(500, '一次最多处理500件商品')
+
+const stateMoveSchema = record({
+  // the state travels as a number; 0 (在途) is a state, not a missing value
+  type: z.number({ error: '商品状态不正确' }).refine((type) => [0, 1, 2, 3, 4, 5, 6].includes(type), '商品状态不正确'),
+  ids: goodsIds,
+})
+
+const warehouseMoveSchema = record({
+  storageWarehouseId: ref('warehouse', '仓库', { required: true }),
+  ids: goodsIds,
+})
+
+export const templateSchema = record({
+  name: text('name', '模版名称', { required: true }),
+  specification: dictValue('specification', '标签规格'),
+  fieldContents: text('remark', '标签内容'),
+  rotate: text('name', '旋转'),
+  barcode: dictValue('barcode', '条码类型'),
+})
 
 const PICTURE_FIELDS = ['productPicture', 'productFirstImage', 'detailsPicture', 'foreignPic', 'foreignVideo', 'productVideo']
 export const SERVER_STATE = '该商品状态由系统设置，不能手动修改'
@@ -117,12 +211,6 @@ export function nextProductNumber(db: Db, tenantId: string, now = new Date()): s
   return number
 }
 
-function idsOf(body: any): string[] {
-  const raw = body?.ids
-  if (!Array.isArray(raw) || raw.length === 0) throw new ApiError(400, '请求参数错误')
-  return raw.map((id) => String(id))
-}
-
 function goodsByIds(db: Db, ctx: Ctx, ids: string[]): Row[] {
   const rows = ids.map((id) => findRow(db, 'product', id, ctx))
   if (rows.some((row) => !row)) throw new ApiError(404, '商品不存在或已被删除')
@@ -136,6 +224,7 @@ export function register(router: Router, db: Db): void {
     menu: GOODS_MENU,
     // a stocktaking's details list the goods of its warehouse
     readMenu: [GOODS_MENU, GOODS_PICKER, INVENTORY_MENU],
+    schema: goodsSchema,
     // the number and the state are the server's: an edit keeps them, whatever the form posts
     ownFields: ['productNumber', 'productState'],
     exact: ['productState', 'sourceChannel'],
@@ -178,20 +267,17 @@ export function register(router: Router, db: Db): void {
 
   router.post('/biz/product/updateProductState', (ctx) => {
     goods.allow(ctx, 'edit')
-    const type = ctx.body?.type
-    // the state travels as a number; 0 (在途) is a state, not a missing value
-    if (typeof type !== 'number' || !(String(type) in STATE_LABELS)) return fail(400, '商品状态不正确')
+    const { type, ids } = checkBody(stateMoveSchema, ctx, 400)
     if (!IN_STOCK.includes(String(type))) return fail(403, SERVER_STATE)
-    moveGoods(db, ctx, idsOf(ctx.body), { shelf: type as 0 | 1 | 2 | 3 })
+    moveGoods(db, ctx, ids, { shelf: type as 0 | 1 | 2 | 3 })
     return ok(null)
   })
 
   router.post('/biz/product/updateProductWarehouse', (ctx) => {
     goods.allow(ctx, 'edit')
-    const warehouseId = String(ctx.body?.storageWarehouseId ?? '')
-    const warehouse = findRow(db, 'warehouse', warehouseId, ctx)
-    if (!warehouse) return fail(404, '仓库不存在')
-    const rows = goodsByIds(db, ctx, idsOf(ctx.body))
+    const { storageWarehouseId, ids } = checkBody(warehouseMoveSchema, ctx)
+    const warehouse = findRow(db, 'warehouse', storageWarehouseId, ctx)!
+    const rows = goodsByIds(db, ctx, ids)
     db.transaction(() => {
       for (const row of rows) {
         db.update('product', row, { storageWarehouse: warehouse.id, storageWarehouseName: warehouse.warehouseName, updateTime: nowText() })
@@ -205,6 +291,7 @@ export function register(router: Router, db: Db): void {
     codes: { add: 'mobilePrintTemplateAdd', edit: 'mobilePrintTemplateEdit', delete: 'mobilePrintTemplateDelete' },
     // the template list and the goods detail open for every signed-in user
     readMenu: EVERY_USER,
+    schema: templateSchema,
     sort: (a, b) => compareIds(a.id, b.id),
     notFound: '模版不存在或已被删除',
   })

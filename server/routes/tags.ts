@@ -1,23 +1,20 @@
 // Tags: paged for the tag page, listed whole (or in slices for the tag picker), added, renamed and deleted.
 import { compareIds, crud, sliceOf } from '../engine'
-import { ApiError, ok, type Router } from '../http'
+import { ok, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { seedTags } from '../fixtures/tags'
+import { oneOf, record, text } from '../schema'
 
 const TAG_MENU = '/pages/common/tag/tag'
 /** The tag picker of the goods form: its menu node lets the clerk read the tags. */
 const TAG_PICKER = '/pages/common/tag/tagSearchList'
 
-/** A tag name must hold something besides blanks, and no "," (records keep tag names joined by ","). */
-function checkTag(row: Record<string, any>): void {
-  const name = typeof row.tagName === 'string' ? row.tagName.trim() : ''
-  if (!name) throw new ApiError(500, '标签名称不能为空')
-  if (/[,，]/.test(name)) throw new ApiError(500, '标签名称不能包含逗号')
-  const type = Number(row.tagType)
-  if (![1, 2, 3].includes(type)) throw new ApiError(500, '标签类型不正确')
-  row.tagName = name
-  row.tagType = type
-}
+/** A tag: a name with something besides blanks and no "," (records keep tag names joined by ","), and its type. */
+export const tagSchema = record({
+  tagName: text('name', '标签名称', { required: true, trim: true, pattern: [/^[^,，]*$/, '标签名称不能包含逗号'] }),
+  // the tag page sends numbers, the tag list page the text of its query: stored as numbers
+  tagType: oneOf([1, 2, 3], '标签类型', { required: true }),
+})
 
 export function register(router: Router, db: Db): void {
   db.seed(seedTags)
@@ -28,7 +25,7 @@ export function register(router: Router, db: Db): void {
     // the order the shop entered them in
     sort: (a: Row, b: Row) => compareIds(a.id, b.id),
     contains: ['tagName'],
-    beforeSave: checkTag,
+    schema: tagSchema,
   })
 
   // without current and size every tag of the type; with them that slice, [] past the end

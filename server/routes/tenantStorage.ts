@@ -6,9 +6,15 @@ import { nowText, type Db, type Row } from '../db'
 import { requireTenant, withAbsolutePictures } from '../engine'
 import { signedInUser } from './auth'
 import { EVERY_USER, holdsRight, requireRead } from '../rights'
+import { checkBody, pictures, record, text } from '../schema'
 
-// what the profile form may change; name, phone, ids and createTime are the platform's
-const EDITABLE = ['extJson', 'weChat', 'shopLogo', 'shopAddress'] as const
+/** What the shop settings form may change; name, phone, ids and createTime are the platform's (dropped). */
+export const shopProfileSchema = record({
+  extJson: text('remark', '店铺简介'),
+  weChat: text('name', '微信号'),
+  shopLogo: pictures('店铺Logo'),
+  shopAddress: text('address', '店铺地址'),
+})
 const SHOP_MENU_PATH = '/pages/biz/shop/index'
 // what another shop sees of a profile
 const PUBLIC_FIELDS = ['id', 'name', 'shopLogo', 'phone', 'weChat', 'shopAddress', 'createTime'] as const
@@ -33,7 +39,7 @@ export function register(router: Router, db: Db): void {
     const shop = db.table('shop').find((row) => row.id === tenantId)
     const row: Row = {
       id: tenantId, tenantId, name: shop?.shopName ?? '', phone: shop?.phone ?? '',
-      ...editable(ctx.body), createTime: nowText(),
+      ...checkBody(shopProfileSchema, ctx), createTime: nowText(),
     }
     db.table('tenantStorage').push(row)
     return ok({ ...row })
@@ -44,7 +50,7 @@ export function register(router: Router, db: Db): void {
     const body = recordOf(ctx.body)
     const row = profileOf(tenantId)
     if (!row || String(body.id ?? '') !== row.id) throw new ApiError(404, '店铺资料不存在或不属于当前店铺')
-    Object.assign(row, editable(body), { updateTime: nowText() })
+    Object.assign(row, checkBody(shopProfileSchema, ctx), { updateTime: nowText() })
     return ok({ ...row })
   })
 }
@@ -56,15 +62,6 @@ function mayManageShop(db: Db, ctx: Ctx): string {
     throw new ApiError(403, '无权修改店铺资料')
   }
   return requireTenant(ctx)
-}
-
-function editable(body: unknown): Record<string, string> {
-  const record = recordOf(body)
-  const values: Record<string, string> = {}
-  for (const field of EDITABLE) {
-    if (field in record) values[field] = record[field] === null || record[field] === undefined ? '' : String(record[field])
-  }
-  return values
 }
 
 function recordOf(body: unknown): Record<string, any> {

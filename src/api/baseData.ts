@@ -8,7 +8,8 @@ export type WarehouseState = 1 | 2
 export interface Warehouse {
   id?: string
   warehouseName?: string
-  warehouseState?: WarehouseState | number
+  /** '' when saved without a choice */
+  warehouseState?: WarehouseState | number | ''
   productNumber?: number | string
   createTime?: string
 }

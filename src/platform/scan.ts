@@ -15,12 +15,12 @@ const simulatedAnswers: SimAnswer[] = []
 /** set while the camera view is open, so a simulated answer can end it */
 let answerOpenScan: ((answer: SimAnswer) => void) | null = null
 
-interface CorvennaSim {
-  scan(text: string | null): void
-  [device: string]: unknown
-}
-
 declare global {
+  /** The simulated devices; each device's module adds its members. */
+  interface CorvennaSim {
+    scan(text: string | null): void
+    [device: string]: unknown
+  }
   interface Window {
     __corvennaSim?: CorvennaSim
   }

@@ -133,4 +133,9 @@ export interface PrintTemplate {
   name: string
   /** a value of the dictionary `specification` */
   specification: string
+  /** the printed fields (values of `field_contents`) joined by "," */
+  fieldContents?: string
+  rotate?: string
+  /** a value of the dictionary `barcode` */
+  barcode?: string
 }

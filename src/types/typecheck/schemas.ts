@@ -1,0 +1,57 @@
+// Type-check fixture, never run: the demo server's record schemas and the app's record types stay in step.
+// A field the schema stores that the app's type lacks (or the reverse, apart from the server's own fields), or a
+// stored value the app's type cannot hold, fails `vue-tsc` at the line of that record.
+import type { z } from 'zod'
+import type { Accessory, Condition, ProductSource, Warehouse } from '@/api/baseData'
+import type { Gift } from '@/api/gifts'
+import type { Inventory } from '@/api/inventory'
+import type { Tag } from '@/api/tag'
+import type { TenantStorage } from '@/api/tenant'
+import type { Shop } from '@/api/shop'
+import type { LoginUser } from '@/types'
+import type { PrintTemplate, Product } from '@/types/product'
+import type { RegistrationForm } from '@/pages/reg/registration'
+import type { RecoveryBody } from '@/pages/forgetPwd/recovery'
+import type { giftSchema } from '../../../server/routes/gifts'
+import type { inventorySchema } from '../../../server/routes/inventory'
+import type { tagSchema } from '../../../server/routes/tags'
+import type { accessorySchema, conditionSchema, productSourceSchema, warehouseSchema } from '../../../server/routes/basedata'
+import type { goodsSchema, templateSchema } from '../../../server/routes/product'
+import type { ownProfileSchema } from '../../../server/routes/profile'
+import type { shopProfileSchema } from '../../../server/routes/tenantStorage'
+import type { applicationSchema, recoverySchema, shopSchema } from '../../../server/routes/account'
+
+type Stored<S extends z.ZodType> = Required<z.output<S>>
+
+/** Every stored value fits the app's field of the same name. */
+type Fits<S extends z.ZodType, T> = { [K in keyof Stored<S> & keyof T]-?: [Stored<S>[K]] extends [Exclude<T[K], undefined>] ? true : { misfit: K } }
+type AllTrue<R> = Exclude<R[keyof R], true> extends never ? true : Exclude<R[keyof R], true>
+
+/**
+ * The schema stores exactly the app's fields, less those only the server writes (`ServerOwn`), and each stored
+ * value fits; a mismatch names the odd fields in the error.
+ */
+type InStep<S extends z.ZodType, T, ServerOwn extends keyof T = never> =
+  [Exclude<keyof Stored<S>, keyof T>, Exclude<Exclude<keyof T, ServerOwn>, keyof Stored<S>>] extends [never, never]
+    ? AllTrue<Fits<S, T>>
+    : { schemaOnly: Exclude<keyof Stored<S>, keyof T>; appOnly: Exclude<Exclude<keyof T, ServerOwn>, keyof Stored<S>> }
+
+/** The schema's fields are some of the app's record (a body posted from a larger record), each fitting. */
+type Within<S extends z.ZodType, T> = Exclude<keyof Stored<S>, keyof T> extends never ? AllTrue<Fits<S, T>> : { schemaOnly: Exclude<keyof Stored<S>, keyof T> }
+
+export const inStep: true[] = [
+  true satisfies InStep<typeof goodsSchema, Product, 'id' | 'productNumber' | 'productState' | 'createTime'>,
+  true satisfies InStep<typeof giftSchema, Gift, 'id' | 'createTime' | 'giftsWarehouseName'>,
+  true satisfies InStep<typeof inventorySchema, Inventory, 'id' | 'createTime' | 'warehouseName'>,
+  true satisfies InStep<typeof tagSchema, Tag, 'id'>,
+  true satisfies InStep<typeof productSourceSchema, ProductSource, 'id'>,
+  true satisfies InStep<typeof conditionSchema, Condition, 'id'>,
+  true satisfies InStep<typeof warehouseSchema, Warehouse, 'id' | 'createTime' | 'productNumber'>,
+  true satisfies InStep<typeof accessorySchema, Accessory, 'id'>,
+  true satisfies InStep<typeof templateSchema, PrintTemplate, 'id'>,
+  true satisfies InStep<typeof shopProfileSchema, TenantStorage, 'id' | 'name' | 'phone' | 'createTime'>,
+  true satisfies InStep<typeof shopSchema, Shop, 'id'>,
+  true satisfies InStep<typeof applicationSchema, RegistrationForm>,
+  true satisfies InStep<typeof recoverySchema, RecoveryBody>,
+  true satisfies Within<typeof ownProfileSchema, LoginUser>,
+]
