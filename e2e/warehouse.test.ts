@@ -204,6 +204,10 @@ describe('online warehouse', () => {
     await expect.poll(() => hashPath(page)).toBe('/pages/shop/shopProductDetail')
     await top(page).locator('[data-test="detail-contact"]').click()
     await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/pages/shop/shopInfo?id=${RUIFENG}`)
+    await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe('/pages/shop/shopProductDetail')
+    await top(page).locator('[data-test="detail-pay"]').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/submitOrder/submitOrder')
   })
 
   it('shop front: 10 of 25 goods and no further page, the sort bar\'s arrows, the bubble menu; shop cards with and without 微信号', async () => {
