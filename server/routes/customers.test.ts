@@ -92,3 +92,30 @@ describe('demo customers', () => {
     expect((await second.post('/biz/userdetails/edit', { id: CONSIGNOR.id, nickname: 'x' })).code).toBe(404)
   })
 })
+
+describe('a customer body', () => {
+  const otherShopsStaff = () => demo.db.table('user').find((row) => row.tenantId === SHOP_SECOND_ID)!.id
+  it.each([
+    ['a blank nickname', { nickname: '  ' }, '请输入用户昵称'],
+    ['an object for a nickname', { nickname: { a: 1 } }, '用户昵称'],
+    ['a nickname past its cap', { nickname: 'x'.repeat(101) }, '用户昵称'],
+    ['a gender outside its dictionary', { nickname: '新客', gender: '9' }, '性别'],
+    ['another shop\'s contact', { nickname: '新客', userContact: 'other' }, '用户联系人'],
+    ['a birthday that is no date', { nickname: '新客', birthday: 'tomorrow' }, '生日'],
+  ])('with %s is refused, naming the field, and nothing is stored', async (_case, body, named) => {
+    const owner = await demo.as('owner')
+    const before = demo.db.table('clientUser').length
+    const posted = (body as any).userContact === 'other' ? { ...body, userContact: otherShopsStaff() } : body
+    const reply = await owner.post('/biz/userdetails/add', posted)
+    expect(reply.code).not.toBe(200)
+    expect(reply.msg).toContain(named)
+    expect(demo.db.table('clientUser').length).toBe(before)
+  })
+
+  it('that is sound is stored with its points at 0, whatever points it carries', async () => {
+    const owner = await demo.as('owner')
+    const reply = await owner.post('/biz/userdetails/add', { nickname: ' 新客 ', gender: '2', integral: 500 })
+    expect(reply.code).toBe(200)
+    expect(reply.data).toMatchObject({ nickname: '新客', gender: '2', integral: 0 })
+  })
+})

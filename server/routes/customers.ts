@@ -4,6 +4,7 @@ import { crud } from '../engine'
 import { ApiError, ok, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { seedCustomers } from '../fixtures/customers'
+import { dateText, dictValue, picture, record, ref, refList, text } from '../schema'
 
 const TABLE = 'clientUser'
 export const CUSTOMER_LIST_MENU = '/pages/biz/userdetails/index'
@@ -26,6 +27,24 @@ export function pointsOf(value: unknown): number | null {
   return Number.isSafeInteger(points) ? points : null
 }
 
+/** A customer as the customer form saves it; points, membership number and the source label are the server's. */
+export const customerSchema = record({
+  nickname: text('name', '用户昵称', { required: '请输入用户昵称', trim: true }),
+  name: text('name', '用户真实姓名'),
+  phone: text('name', '电话号码'),
+  wechat: text('name', '微信号'),
+  idCardNumber: text('name', '身份证号'),
+  birthday: dateText('生日'),
+  userContact: ref('user', '用户联系人'),
+  userContactName: text('name', '用户联系人'),
+  userTag: refList('tag', '用户标签'),
+  userTagName: text('remark', '用户标签'),
+  userSource: dictValue('USER_TYPE', '用户来源'),
+  gender: dictValue('GENDER', '性别'),
+  remark: text('remark', '备注'),
+  avatar: picture('头像'),
+})
+
 export function register(router: Router, db: Db): void {
   db.seed(seedCustomers)
   const reply = (row: Row) => ({ ...row, userSourceName: dictLabel(db, 'USER_TYPE', row.userSource) })
@@ -46,12 +65,10 @@ export function register(router: Router, db: Db): void {
     // the points have their own operation; membership number and the derived source label are the server's
     ownFields: ['integral', 'vipNumber', 'userSourceName'],
     defaults: { integral: 0 },
+    schema: customerSchema,
     reply,
     beforeSave(row, ctx, isAdd) {
       if (isAdd) row.vipNumber = 'VIP' + String(900000 + db.table(TABLE).filter((other) => other.tenantId === ctx.tenantId).length + 1)
-      const nickname = typeof row.nickname === 'string' ? row.nickname.trim() : ''
-      if (!nickname) throw new ApiError(500, '请输入用户昵称')
-      row.nickname = nickname
     },
   })
 

@@ -17,6 +17,8 @@ import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
+import { register as order } from './order'
+import { register as orderProduct } from './orderProduct'
 import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
@@ -39,6 +41,9 @@ export const areas: AreaRegister[] = [
   iconSetup,
   tenantStorage,
   tags,
+  order,
+  // its rows are seeded from the orders' lines
+  orderProduct,
   payment,
   staff,
   // after tags: a customer's tags are read from them
