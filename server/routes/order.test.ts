@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer, type TestClient } from '../testServer'
-import { SHOP_MAIN_ID } from '../fixtures/base'
+import { SHOP_MAIN_ID, USER_IDS } from '../fixtures/base'
 import { demoRoleId } from '../fixtures/menus'
 import { CONSIGNOR } from '../fixtures/product'
 import { daysAgo } from '../fixtures/orders'
@@ -83,7 +83,7 @@ describe('order saves', () => {
     const [first, secondGood] = await goodsOf(main, 2)
     const [gift] = await giftsOf(main, 1)
     const reply = await main.post('/biz/order/add', {
-      salesPathway: '1', orderType: '1', salesman: '1', salesmanName: '陈立峰', saleDate: Date.UTC(2026, 11, 30, 4, 5, 6),
+      salesPathway: '1', orderType: '1', salesman: USER_IDS.ownerMain, salesmanName: '陈立峰', saleDate: Date.UTC(2026, 11, 30, 4, 5, 6),
       orderStatusText: '已完成', totalAmount: 1,
       productList: [{ ...first, salePrice: '0.1', productRemark: '验货' }, { ...secondGood, salePrice: '' }],
       giftsList: [gift],
@@ -98,16 +98,16 @@ describe('order saves', () => {
     expect(order.productResultList.map((line: any) => [line.productId, line.productName, line.salePrice, line.productRemark]))
       .toEqual([[first.id, first.productName, '0.1', '验货'], [secondGood.id, secondGood.productName, '', '']])
     expect(order.productResultList[0].id).not.toBe(first.id)
-    expect(order.giveawayList).toEqual([expect.objectContaining({ id: gift.id, giftsName: gift.giftsName })])
+    expect(order.giveawayList).toEqual([expect.objectContaining({ giftsId: gift.id, giftsName: gift.giftsName, firstPic: gift.firstPic })])
     expect(order).not.toHaveProperty('productList')
   })
 
-  it('keeps saved lines on an edit, replaces the gifts and refuses edits once shipped', async () => {
-    const [order] = await inState(main, '未发货').then((rows) => rows.filter((row) => row.productResultList.length >= 2))
+  it('keeps saved lines and gifts on an edit, drops the others and refuses edits once shipped', async () => {
+    const [order] = await inState(main, '未发货').then((rows) => rows.filter((row) => row.productResultList.length >= 2 && row.giveawayList.length >= 2))
     const [kept] = order.productResultList
     const [good] = await goodsOf(main, 1)
     const reply = await main.post('/biz/order/edit', {
-      ...order, remark: '改了', productList: [{ ...kept, salePrice: '1200.5' }, good], giftsList: [],
+      ...order, remark: '改了', productList: [{ ...kept, salePrice: '1200.5' }, good], giftsList: [order.giveawayList[1]],
       orderStatusText: '已完成', cancelRemark: '不该存',
     })
     expect(reply.code).toBe(200)
@@ -117,7 +117,7 @@ describe('order saves', () => {
     expect(saved.cancelRemark).toBe(order.cancelRemark)
     expect(saved.productResultList.map((line: any) => line.id)[0]).toBe(kept.id)
     expect(saved.productResultList.map((line: any) => line.productId)).toEqual([kept.productId, good.id])
-    expect(saved.giveawayList).toEqual([])
+    expect(saved.giveawayList).toEqual([expect.objectContaining(order.giveawayList[1])])
     expect(saved.totalAmount).toBe((120050 + Math.round(good.sellingPrice * 100)) / 100)
 
     const [shipped] = await inState(main, '已发货')
@@ -130,12 +130,17 @@ describe('order saves', () => {
     ['a good of the other shop', async () => ({ productList: [(await goodsOf(second, 1))[0]] }), 404],
     ['a gift of the other shop', async () => ({ giftsList: [(await giftsOf(second, 1))[0]] }), 404],
     ['a list that is no list', async () => ({ productList: 'abc' }), 400],
-    ['a sale date that is no date', async () => ({ saleDate: 'gestern' }), 400],
-    ['points worth more than the goods', async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice: '5' }], usePoints: '1', pointsDeduction: 6 }), 400],
+    ['a sale date that is no date', async () => ({ saleDate: 'gestern' }), 500],
+    ['no sales channel', async () => ({ salesPathway: '' }), 500],
+    ['a receipt type outside its dictionary', async () => ({ receiptType: '现金,比特币' }), 500],
+    ['a salesman of the other shop', async () => ({ salesman: USER_IDS.ownerSecond }), 404],
+    ['points worth more than the goods', async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice: '5' }], usePoints: '1', pointsDeduction: 6 }), 500],
   ])('refuses an add with %s and stores nothing', async (_, body, code) => {
-    const before = (await page(main)).length
-    expect((await main.post('/biz/order/add', { salesPathway: '1', ...(await body()) })).code).toBe(code)
-    expect((await page(main)).length).toBe(before)
+    const before = demo.db.table('productResult').length
+    const orders = (await page(main)).length
+    expect((await main.post('/biz/order/add', { salesPathway: '1', orderType: '1', ...(await body()) })).code).toBe(code)
+    expect((await page(main)).length).toBe(orders)
+    expect(demo.db.table('productResult').length).toBe(before)
   })
 
   it('needs the add code for an add and only the menu for an edit', async () => {
@@ -152,7 +157,7 @@ describe('state moves', () => {
   // from, to, extra body, code
   it.each([
     ['未发货', '已取消', { cancelRemark: '不要了' }, 200],
-    ['未发货', '已取消', { cancelRemark: '  ' }, 400],
+    ['未发货', '已取消', { cancelRemark: '  ' }, 500],
     ['未发货', '已发货', { shippingMethod: '快递配送', trackingNumber: 'SF1', phone: '1234', trackingRemark: '小心' }, 200],
     ['已预订', '已发货', { shippingMethod: '到店自提' }, 200],
     ['已发货', '已完成', {}, 200],
@@ -167,7 +172,7 @@ describe('state moves', () => {
     const [order] = await inState(main, from)
     const reply = await main.post('/biz/order/updateState', { ...order, ...extra, orderStatusText: to, remark: '不该存', totalAmount: 1 })
     expect(reply.code).toBe(code)
-    if (code === 500) expect(reply.msg).toBe('订单状态已变更，请刷新后重试')
+    if (code === 500) expect(reply.msg).toBe((extra as { cancelRemark?: string }).cancelRemark === '  ' ? '请输入取消理由' : '订单状态已变更，请刷新后重试')
     const stored = await detail(main, order.id)
     expect(stored.orderStatusText).toBe(code === 200 ? to : from)
     // only the state and the dialog's fields are stored
@@ -203,4 +208,8 @@ describe('order rules', () => {
     ['2026-12-01 08:30:00', '2026-12-01 08:30:00'],
     ['', ''],
   ])('keeps the sale date %j as %j', (value, stored) => expect(saleDateText(value)).toBe(stored))
+
+  it('stores a sale date in milliseconds as a date-time text', () => {
+    expect(saleDateText(new Date(2026, 11, 30, 4, 5, 6).getTime())).toBe('2026-12-30 04:05:06')
+  })
 })

@@ -60,7 +60,8 @@ export interface SalesOrder {
   trackingRemark?: string
   /** values joined by "," (a list while the form is open) */
   receiptType?: string | string[]
-  receivedAmount?: string
+  /** as typed in the form, stored as a number */
+  receivedAmount?: number | string
   /** picture URLs joined by "," (a list while the form is open) */
   receiptsVoucher?: string | string[]
   remark?: string

@@ -1,12 +1,15 @@
 // The picks between a page that opens a picker and the picker: each names its event, the payload member and the
 // type of the value it carries, once for both pages, so an answer of another shape fails the type check.
-import type { PickerEvent } from '@/utils/pageEventBus'
+import { pickerEventName, type PickerEvent } from '@/utils/pageEventBus'
+import { $tab } from '@/utils/tab'
+import { buildUrl } from '@/utils/query'
 import type { Chosen } from './useMultiChoice'
 import type { Accessory } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
 import type { Product } from '@/api/product'
 import type { BankAccount } from '@/api/bill'
 import type { Tag } from '@/api/tag'
+import type { StaffUserRow } from '@/api/user'
 import type { CategoryChild } from '@/types/product'
 import type { GoodsFilterState } from '@/components/goods/goodsFilter'
 import { returnChoice } from './usePickerReturn'
@@ -31,8 +34,8 @@ export interface PickListener {
   receive(choice: unknown): void
 }
 
-export interface TypedPick<V> {
-  readonly event: PickEvent
+export interface TypedPick<V, E extends PickEvent = PickerEvent> {
+  readonly event: E
   /** member of the payload that carries the choice (percent-encoded JSON text, or the value itself when plain) */
   readonly key: string
   readonly plain?: PlainPick
@@ -43,8 +46,8 @@ export interface TypedPick<V> {
   readonly answer: (value: V) => Promise<void>
 }
 
-export function definePick<V>(event: PickEvent, key: string, plain?: PlainPick): TypedPick<V> {
-  const pick: TypedPick<V> = {
+export function definePick<V, E extends PickEvent = PickerEvent>(event: E, key: string, plain?: PlainPick): TypedPick<V, E> {
+  const pick: TypedPick<V, E> = {
     event,
     key,
     plain,
@@ -66,12 +69,22 @@ export interface NamedChoice {
 }
 
 /** The staff user's row that the staff picker hands back whole; forms read `id` and `name`. */
-export interface StaffChoice extends NamedChoice {
-  avatar?: string
-  orgName?: string
-  positionName?: string
-  genderName?: string
-  entryDate?: string
+export type StaffChoice = StaffUserRow
+
+/**
+ * The pick of a picker that answers the event its opener names in the `type` query (the staff and customer
+ * pickers), under `key`. A name that is no picker event gives a pick whose answer only goes back: an address
+ * never makes the app emit an event of its choosing.
+ */
+export function namedPick<V>(type: unknown, key = 'name'): { readonly event: PickerEvent | null; readonly answer: (value: V) => Promise<void> } {
+  const event = pickerEventName(type)
+  if (event) return definePick<V>(event, key)
+  return { event: null, answer: () => $tab.navigateBack().then(() => undefined, () => undefined) }
+}
+
+/** The staff picker's address for a form's person field: it answers the field's pick with the chosen row. */
+export function staffPickerUrl(pick: { readonly event: PickerEvent }): string {
+  return buildUrl('/pages/biz/user/user_list', { type: pick.event })
 }
 
 export const BRAND_PICK = definePick<NamedChoice>('handClickBackBrand', 'brand')
@@ -88,6 +101,6 @@ export const GIFTS_CHOICE_PICK = definePick<Chosen<Gift>[]>('handClickBackGiftsS
 
 /** The bank account picker's answer: the chosen account with the payment line's position it was opened for. */
 export type BankAccountChoice = BankAccount & { index?: string }
-export const BANK_ACCOUNT_PICK = definePick<BankAccountChoice>('krBillAccount', 'krBillAccount', {
+export const BANK_ACCOUNT_PICK = definePick<BankAccountChoice, 'krBillAccount'>('krBillAccount', 'krBillAccount', {
   pickerPath: 'pages/biz/bill/bankAccount/bankAccount',
 })

@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/router'
 import { $tab } from '@/utils/tab'
 import { parseJson } from '@/utils/query'
 import { PageEventBus, type Listener } from '@/utils/pageEventBus'
-import type { PickListener, PlainPick, TypedPick } from './picks'
+import type { PickEvent, PickListener, PlainPick, TypedPick } from './picks'
 
 /** Percent-encoded JSON text of a value, as pickers send it. */
 export function encodeChoice(value: unknown): string {
@@ -85,7 +85,7 @@ export function usePickerReturn(returns: PickListener[]): { register(): void } {
  * The picker's side: go back one page, then (the opener on top again) emit the choice. A plain pick emits the
  * value itself first and then goes back.
  */
-export async function returnChoice<V>(pick: TypedPick<V>, value: V): Promise<void> {
+export async function returnChoice<V>(pick: TypedPick<V, PickEvent>, value: V): Promise<void> {
   if (pick.plain) {
     PageEventBus.emit(pick.event, { [pick.key]: value })
     await $tab.navigateBack().catch(() => undefined)

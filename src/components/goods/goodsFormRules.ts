@@ -2,7 +2,7 @@
 import { splitList, type FormRecord } from '@/composables/useFormPage'
 import type { Brand, Category, Product } from '@/types/product'
 import type { Condition } from '@/api/baseData'
-import type { PickEvent } from '@/composables/picks'
+import type { PickerEvent } from '@/utils/pageEventBus'
 import {
   ACCESSORIES_PICK, BRAND_PICK, CATEGORY_PICK, IMAGE_ORDER_PICK, TAGS_PICK, definePick,
   type NamedChoice, type Selection, type StaffChoice, type TypedPick,
@@ -118,7 +118,7 @@ export interface GoodsPickTarget {
 
 /** One return of a picker page: its pick, and what its choice fills. */
 export interface GoodsPick {
-  event: PickEvent
+  event: PickerEvent
   key: string
   pick: TypedPick<any>
   apply: (target: GoodsPickTarget, choice: any) => void

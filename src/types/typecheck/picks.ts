@@ -1,6 +1,6 @@
 // Type-check fixture, never run: a pick carries one type of value, for the picker's answer and the opener's listener.
 import { returnChoice } from '@/composables/usePickerReturn'
-import { BRAND_NAMES_PICK, BRAND_PICK, CATEGORY_PICK, TAGS_PICK, definePick } from '@/composables/picks'
+import { BRAND_NAMES_PICK, BRAND_PICK, CATEGORY_PICK, TAGS_PICK, definePick, namedPick, type StaffChoice } from '@/composables/picks'
 import { useChoicePicker } from '@/composables/useChoicePicker'
 import { GiftsApi, type Gift } from '@/api/gifts'
 import { APPRAISER_PICK, SOURCE_CHANNEL_PICK } from '@/components/goods/goodsFormRules'
@@ -17,6 +17,8 @@ export function answers() {
   void TAGS_PICK.answer([{ id: 't1', tagName: '热卖' }])
   // @ts-expect-error a staff row needs its id
   void APPRAISER_PICK.answer({ name: '张' })
+  // @ts-expect-error nor does a picker named by its address answer a staff row without one
+  void namedPick<StaffChoice>('handClickBackAppraiser').answer({ name: '张' })
 }
 
 export function listeners() {

@@ -18,10 +18,14 @@ import { useExclusive } from '@/composables/useExclusive'
 import { useOptions } from '@/composables/useOptions'
 import { useWarehouseOptions } from '@/composables/useWarehouseOptions'
 import { usePickerReturn } from '@/composables/usePickerReturn'
+import { staffPickerUrl } from '@/composables/picks'
 import type { DictOption, LoginUser } from '@/types'
 import type { Brand, Category, Product } from '@/types/product'
 import {
+  APPRAISER_PICK,
+  CONSIGNMENT_USER_PICK,
   GOODS_PICKS,
+  SOURCE_CHANNEL_PICK,
   MEDIA_FIELDS,
   batchResetRecord,
   draftKey,
@@ -29,6 +33,7 @@ import {
   hasPictures,
   isWatch,
   readDraft,
+  STORAGE_STAFF_PICK,
   recognize,
   type GoodsPickTarget,
   type MediaField,
@@ -128,8 +133,14 @@ export function useGoodsForm() {
   const open = {
     brand: openOnce(() => '/pages/product/brand/brand'),
     category: openOnce(() => '/pages/product/category/category'),
+    sourceChannel: openOnce(() => buildUrl('/pages/biz/user/searchUserList', { type: SOURCE_CHANNEL_PICK.event })),
     tags: openOnce(() => buildUrl('/pages/common/tag/tagSearchList', { type: 1, tagName: chosen.tags })),
     accessories: openOnce(() => buildUrl('/pages/biz/accessories/accessoriesList', { accessories: chosen.accessories })),
+    staff: {
+      consignmentUser: openOnce(() => staffPickerUrl(CONSIGNMENT_USER_PICK)),
+      storageStaff: openOnce(() => staffPickerUrl(STORAGE_STAFF_PICK)),
+      appraiser: openOnce(() => staffPickerUrl(APPRAISER_PICK)),
+    },
     order(field: OrderedField) {
       chosen.reorderTarget = field
       openPage(buildUrl('/pages/biz/drag-columns/drag-columns', { data: joinList(form.record.value[field]) }))
