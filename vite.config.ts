@@ -7,6 +7,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/logLocation.mjs'
 // @ts-expect-error plain script without type declarations
 import { vantIconFont } from './scripts/vantIconFont.mjs'
+// @ts-expect-error plain script without type declarations
+import { withDirectStyles } from './scripts/vantStyles.mjs'
 
 export default defineConfig({
   base: './',
@@ -15,7 +17,7 @@ export default defineConfig({
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/corvenna-fonts', import.meta.url))),
     vue(),
     // each Vant component brings its own CSS, so a page loads only the styles of what it shows
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [withDirectStyles(VantResolver())], dts: false, dirs: [] }),
   ],
   // pages and Vant are written with setup() alone: Vue's options API is not shipped (data(), methods and
   // the other options are not read)

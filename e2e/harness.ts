@@ -1,5 +1,4 @@
 // Opens the built app in Chromium against a demo shop server of its own (own port, own data).
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -7,6 +6,10 @@ import { sm2 } from 'sm-crypto'
 import { createDemoServer } from '../server/app'
 import { afterEach, inject } from 'vitest'
 import { SCREENSHOT_DIR } from './paths'
+// @ts-expect-error plain script without type declarations
+import { chromePath as findChrome } from '../scripts/chromePath.mjs'
+// @ts-expect-error plain script without type declarations
+import { watchFetchedBytes } from '../scripts/fetchedBytes.mjs'
 
 export const DEMO_USERS = {
   owner: { account: '13800138000', password: '123456' },
@@ -15,19 +18,7 @@ export const DEMO_USERS = {
 
 const SM2_PUBLIC_KEY = '04849cec2620c7c561d3b72bd15497bcc46680db97c7f4ef8d1a396d3d0081b2827aa56c1ea740748d2f7b0b1388411f23f0d559af49e8bcadf2044a927782de3e'
 
-export function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROME_PATH')
-}
-
+export const chromePath: () => string = findChrome
 
 /** The path of the top page, from the address bar. */
 export const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
@@ -231,3 +222,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp & {
 export function encodeStored(value: unknown): string {
   return typeof value === 'string' ? value : '\u0001json:' + JSON.stringify(value)
 }
+
+/** Every script, style sheet and font the page fetches from here on, by gzip bytes: `measure(count)` sums those after `count`. */
+export const watchFetched: (page: Page) => {
+  readonly count: number
+  measure(from?: number): Promise<{ js: number; css: number; font: number; total: number; files: string[]; listing: string }>
+} = watchFetchedBytes

@@ -1,8 +1,7 @@
 import { describe, expect, it, inject } from 'vitest'
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { DEMO_USERS, openApp, hashPath, type OpenApp } from './harness'
+import { DEMO_USERS, openApp, hashPath, watchFetched, type OpenApp } from './harness'
 import { privateKey } from '../server/sm2'
 // @ts-expect-error plain script without type declarations
 import { LIMIT, measureBareVant } from '../scripts/size.mjs'
@@ -119,27 +118,23 @@ describe('start-up', () => {
     expect(await toast.count()).toBe(1)
   })
 
-  it('a cold start without a session fetches none of the home page and at most half of a bare all-Vant page', async () => {
+  it('a cold start without a session fetches none of the home page and at most half of a bare all-Vant page, fonts counted', async () => {
     const distDir = inject('distDir')
     const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
     const homeFile = '/' + manifest['src/pages/home/index.vue'].file
     app = await openApp({ deferOpen: true })
-    const fetched: { path: string; bytes: Promise<number> }[] = []
-    app.page.on('response', (response) => {
-      const path = new URL(response.url()).pathname
-      if (/\.(js|css)$/.test(path)) fetched.push({ path, bytes: response.body().then((body) => gzipSync(body).length) })
-    })
+    const fetched = watchFetched(app.page)
     await app.goto()
     await expect.poll(() => app!.page.getByPlaceholder('请输入手机号').count()).toBe(1)
     await app.page.waitForTimeout(500)
-    expect(fetched.map((file) => file.path)).not.toContain(homeFile)
-    const sizes = await Promise.all(fetched.map((file) => file.bytes))
-    const loginBytes = sizes.reduce((sum, bytes) => sum + bytes, 0)
-    const listing = fetched.map((file, at) => `${file.path} ${sizes[at]}`).join('\n')
+    const login = await fetched.measure()
+    expect(login.files).not.toContain(homeFile)
+    // the login page draws its icons itself: the icon font waits for a page that shows one
+    expect(login.font, login.listing).toBe(0)
     const bareDir = resolve('node_modules/.cache/corvenna-size/bare-e2e-' + process.pid)
     try {
       const bare = await measureBareVant(bareDir)
-      expect(loginBytes / bare.total, listing).toBeLessThanOrEqual(LIMIT)
+      expect(login.total / bare.total, login.listing).toBeLessThanOrEqual(LIMIT)
     } finally {
       rmSync(bareDir, { recursive: true, force: true })
     }

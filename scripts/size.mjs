@@ -1,59 +1,62 @@
-// npm run size: the bytes (JS + CSS, gzip) that the login page loads on a cold start, beside those of a
-// bare Vite page that imports all of Vant, both built here in one run. Needs no network.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+// npm run size: every byte (scripts, style sheets and fonts, gzip) that the login page fetches on a cold start,
+// opened in Chromium against the demo server, beside a bare Vite page that imports all of Vant (its script and
+// its whole CSS, the icon font inside). Both are built here in one run; needs no network.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { pathToFileURL } from 'node:url'
+import { extractInlineFont } from './vantIconFont.mjs'
+import { watchFetchedBytes } from './fetchedBytes.mjs'
+import { chromePath } from './chromePath.mjs'
 
 export const LIMIT = 0.5
 const ROOT = resolve(import.meta.dirname, '..')
 const WORK = join(ROOT, 'node_modules', '.cache', 'corvenna-size')
 
-const gzipBytes = (file) => gzipSync(readFileSync(file)).length
-const isCounted = (file) => /\.(js|mjs|css)$/.test(file)
-
-/** The files a page of the built app loads before it shows: the entry, the page's chunk, their static imports and CSS. */
-export function coldStartFiles(distDir, pageSource = 'src/pages/login.vue') {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!manifest[pageSource]) throw new Error(`${pageSource} is not a chunk of the build`)
-  const files = new Set()
-  const visit = (key) => {
-    const chunk = manifest[key]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  visit(entryKey)
-  visit(pageSource)
-  return [...files].filter(isCounted)
-}
-
-/** JS and CSS bytes after gzip of the given files of a build. */
-export function measure(distDir, files) {
-  let js = 0
-  let css = 0
-  for (const file of files) {
-    const bytes = gzipBytes(join(distDir, file))
-    if (file.endsWith('.css')) css += bytes
-    else js += bytes
-  }
-  return { js, css, total: js + css }
-}
+const gzipBytes = (bytes) => gzipSync(bytes).length
 
 async function viteBuild(options) {
   const { build } = await import('vite')
   await build({ logLevel: 'warn', ...options })
 }
 
-/** Builds the app into outDir (production settings) and measures the login page's cold start. */
-export async function measureApp(outDir = join(WORK, 'app')) {
-  await viteBuild({ root: ROOT, build: { outDir, emptyOutDir: true } })
-  return measure(outDir, coldStartFiles(outDir))
+/** Builds the app into outDir as the browser tests build it (their settings, production code). */
+export async function buildApp(outDir = join(WORK, 'app')) {
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await viteBuild({ root: ROOT, mode: 'test', build: { outDir, emptyOutDir: true } })
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = nodeEnv
+  }
+  return outDir
 }
 
-/** A bare Vite page importing all of Vant 4 (its script and its whole CSS), built and measured. */
+/** Opens the built app with an empty cache and no session, and sums what it fetched until the login page settled. */
+export async function measureLogin(distDir) {
+  // the demo server is TypeScript: npm run size runs under tsx
+  const { createDemoServer } = await import('../server/app.ts')
+  const { chromium } = await import('playwright-core')
+  const server = createDemoServer({ staticDir: distDir, locked: true })
+  const port = await server.listen(0)
+  const browser = await chromium.launch({ executablePath: chromePath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await context.newPage()
+    const fetched = watchFetchedBytes(page)
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.getByPlaceholder('请输入手机号').waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    return await fetched.measure()
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+/** A bare Vite page importing all of Vant 4 (its script and its whole CSS), built and counted as the login page is. */
 export async function measureBareVant(dir = join(WORK, 'bare-vant')) {
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
@@ -65,21 +68,34 @@ export async function measureBareVant(dir = join(WORK, 'bare-vant')) {
   )
   const outDir = join(dir, 'dist')
   await viteBuild({ root: dir, configFile: false, envDir: false, build: { outDir, emptyOutDir: true } })
-  const manifestless = (await import('node:fs')).readdirSync(join(outDir, 'assets')).map((name) => 'assets/' + name)
-  return measure(outDir, manifestless.filter(isCounted))
+  const sum = { js: 0, css: 0, font: 0, total: 0 }
+  for (const name of readdirSync(join(outDir, 'assets'))) {
+    const bytes = readFileSync(join(outDir, 'assets', name))
+    if (/\.(js|mjs)$/.test(name)) sum.js += gzipBytes(bytes)
+    else if (name.endsWith('.css')) {
+      // the icon font inside the CSS is counted as a font file of its own, as the app's is
+      const split = extractInlineFont(bytes.toString('utf8'), 'font.woff2')
+      sum.css += gzipBytes(split ? split.css : bytes)
+      if (split) sum.font += gzipBytes(split.font)
+    } else if (/\.(woff2?|ttf|otf)$/.test(name)) sum.font += gzipBytes(bytes)
+  }
+  sum.total = sum.js + sum.css + sum.font
+  return sum
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
+const parts = (sum) => `(JS ${kb(sum.js)}, CSS ${kb(sum.css)}, fonts ${kb(sum.font)}; gzip)`
 
 async function main() {
-  const app = await measureApp()
+  const login = await measureLogin(await buildApp())
   const bare = await measureBareVant()
-  const ratio = app.total / bare.total
-  console.log(`login page, cold start:        ${kb(app.total)}  (JS ${kb(app.js)}, CSS ${kb(app.css)}; gzip)`)
-  console.log(`bare Vite page with all Vant:  ${kb(bare.total)}  (JS ${kb(bare.js)}, CSS ${kb(bare.css)}; gzip)`)
+  const ratio = login.total / bare.total
+  console.log(`login page, cold start:        ${kb(login.total)}  ${parts(login)}`)
+  console.log(`bare Vite page with all Vant:  ${kb(bare.total)}  ${parts(bare)}`)
   console.log(`ratio: ${ratio.toFixed(2)} (at most ${LIMIT})`)
+  if (process.argv.includes('--files')) console.log(login.listing)
   if (ratio > LIMIT) {
-    console.error('The login page loads too much on a cold start: look for what the entry chunk pulls in.')
+    console.error('The login page fetches too much on a cold start (npm run size -- --files lists it): look for what the entry chunk pulls in.')
     process.exit(1)
   }
 }

@@ -1,5 +1,5 @@
 import { closeSplash } from '@/platform/splash'
-import { getPageEntry, takeInitialAddress, getCurrentPages } from '@/platform/router'
+import { getPageEntry, takeInitialAddress, getCurrentPages, navigateTo, preloadPage, releaseEntry } from '@/platform/router'
 import { debugLog } from '@/platform/log'
 import { $store } from '@/store'
 import { getToken, storageGet } from '@/store/session'
@@ -17,7 +17,8 @@ async function openInitialAddress(address: string | null): Promise<void> {
   const top = getCurrentPages().at(-1)
   if (top && '/' + top.path === path) return
   const entry = getPageEntry(path.replace(/^\//, ''))
-  const open = entry?.tabIndex !== undefined ? $tab.switchTab(path) : $tab.navigateTo(address)
+  // it is where the user already is: no slide-in over a home page never seen
+  const open = entry?.tabIndex !== undefined ? $tab.switchTab(path) : navigateTo({ url: address, animate: false })
   await open.catch((error) => debugLog('error', 'initial address not opened', address, error?.errMsg ?? error))
 }
 
@@ -26,8 +27,9 @@ export async function launchApp(): Promise<void> {
   const initialAddress = takeInitialAddress()
   $store.GetSysBaseConfig().catch(() => undefined)
   if (getToken() && hasStoredUser()) {
+    if (initialAddress) preloadPage(initialAddress)
     closeSplash()
-    await openInitialAddress(initialAddress)
+    await openInitialAddress(initialAddress).finally(releaseEntry)
     return
   }
   try {

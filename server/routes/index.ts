@@ -19,6 +19,7 @@ import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
 import { register as payment } from './payment'
 import { register as staff } from './staff'
+import { register as customers } from './customers'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -39,4 +40,6 @@ export const areas: AreaRegister[] = [
   tags,
   payment,
   staff,
+  // after tags: a customer's tags are read from them
+  customers,
 ]

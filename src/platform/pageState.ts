@@ -31,8 +31,11 @@ export interface PageRecord {
   shown: boolean
   /** opened with the slide-in of navigateTo */
   animate: boolean
-  /** title: the title bar text set at run time, in place of the page table's */
-  ui: { refreshing: boolean; pull: number; title?: string }
+  /**
+   * title: the title bar text set at run time, in place of the page table's; held: the page is on the
+   * stack but not drawn nor loaded yet (the entry page under the page the app was opened at)
+   */
+  ui: { refreshing: boolean; pull: number; title?: string; held?: boolean }
   mounted: Promise<void>
   markMounted: () => void
 }
@@ -46,6 +49,12 @@ export const stackState = shallowReactive({
 
 let nextId = 1
 
+/** The name a page's component goes by, for the page units kept alive. */
+export function unitNameOf(component: Component): string {
+  const named = component as { name?: string; __name?: string }
+  return named.name ?? named.__name ?? ''
+}
+
 export function createRecord(
   entry: PageEntry,
   component: Component,
@@ -56,7 +65,6 @@ export function createRecord(
   let markMounted!: () => void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   const id = nextId++
-  const named = component as { name?: string; __name?: string }
   const record: PageRecord = {
     id,
     path: entry.path,
@@ -64,7 +72,7 @@ export function createRecord(
     query,
     entry,
     component,
-    unitName: named.name ?? named.__name ?? '',
+    unitName: unitNameOf(component),
     context: { id, path: entry.path, query, entry },
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     unloadWatchers: [],

@@ -9,10 +9,12 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  preloadPage,
   pressBack,
   reLaunch,
   redirectTo,
   registerPages,
+  releaseEntry,
   resetPageStack,
   setCachedPageUnits,
   startPageStack,
@@ -417,6 +419,49 @@ describe('start of the stack', () => {
     await open
     expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
     expect(events).toEqual(['home/index:load', 'home/index:show', 'home/index:hide', 'a/list:load', 'a/list:show'])
+  })
+})
+
+describe('opened at a page address', () => {
+  const drawn = () => wrapper.findAll('.demo').map((element) => element.text())
+  const tabBarShown = () => wrapper.find('.corvenna-tab-bar').exists()
+
+  async function openAt(url: string, refused = false) {
+    resetPageStack()
+    registerPages(PAGES, TABS)
+    if (refused) addNavigationInterceptor(() => false)
+    events = []
+    preloadPage(url)
+    const start = startPageStack('pages/home/index')
+    const open = navigateTo({ url, animate: false }).catch((error) => error)
+    await start
+    const result = await open
+    releaseEntry()
+    await flushPromises()
+    return result
+  }
+
+  it('holds the entry page beneath it, neither drawn nor loaded, until Back first uncovers it', async () => {
+    await openAt('/pages/a/list')
+    expect(paths()).toEqual(['pages/home/index', 'pages/a/list'])
+    expect(events).toEqual(['a/list:load', 'a/list:show'])
+    expect(drawn()).toEqual(['a/list:0'])
+    expect(tabBarShown()).toBe(false)
+
+    await navigateBack()
+    await flushPromises()
+    expect(events.slice(2)).toEqual(['a/list:unload', 'home/index:load', 'home/index:show'])
+    expect(drawn()).toEqual(['home/index:0'])
+    expect(tabBarShown()).toBe(true)
+  })
+
+  it('loads and shows the entry page at once when the page is refused', async () => {
+    const result = await openAt('/pages/a/form', true)
+    expect(result?.errMsg).toContain('refused')
+    expect(paths()).toEqual(['pages/home/index'])
+    expect(events).toEqual(['home/index:load', 'home/index:show'])
+    expect(drawn()).toEqual(['home/index:0'])
+    expect(tabBarShown()).toBe(true)
   })
 })
 

@@ -1,10 +1,10 @@
 // The page stack: navigation between live page instances, with interceptors before the four
 // guarded kinds and lifecycle notices to the pages.
-import { markRaw, type Component } from 'vue'
+import { markRaw, nextTick, type Component } from 'vue'
 import { debugLog } from './log'
 import { closeModal } from './modal'
 import { connectAddress, readInitialAddress, showAddress } from './address'
-import { createRecord, runHooks, stackState, topRecord, type PageRecord } from './pageState'
+import { createRecord, runHooks, stackState, topRecord, unitNameOf, type PageRecord } from './pageState'
 import { NavigationError, type NavigationKind, type PageEntry, type TabBarItem } from './types'
 
 const entries = new Map<string, PageEntry>()
@@ -198,6 +198,13 @@ function hide(record: PageRecord): void {
 }
 
 async function enter(record: PageRecord): Promise<void> {
+  if (record.ui.held) {
+    // a held page's code is fetched only now; its component mounts with the next render
+    record.component = await loadComponent('navigateBack', record.entry)
+    record.unitName = unitNameOf(record.component)
+    record.ui.held = false
+    await nextTick()
+  }
   await record.mounted
   if (!record.loaded) {
     record.loaded = true
@@ -252,10 +259,10 @@ function afterChange(): void {
   showAddress(addressOf(topRecord()), stackState.stack.length)
 }
 
-function pushPage(target: Target, component: Component): Promise<void> {
+function pushPage(target: Target, component: Component, animate = true): Promise<void> {
   const covered = topRecord()
   if (covered) hide(covered)
-  const record = openRecord(target, component, !target.entry.noAnimation)
+  const record = openRecord(target, component, animate && !target.entry.noAnimation)
   stackState.stack = [...stackState.stack, record]
   return enter(record)
 }
@@ -300,10 +307,11 @@ function guardedCall(kind: NavigationKind, url: string, run: (target: Target) =>
   })
 }
 
-export function navigateTo({ url }: { url: string }): Promise<void> {
+/** `animate: false` puts the page on top without its slide-in (a page the app is opened at). */
+export function navigateTo({ url, animate = true }: { url: string; animate?: boolean }): Promise<void> {
   return guardedCall('navigateTo', url, async (target) => {
     const component = await loadComponent('navigateTo', target.entry)
-    await pushPage(target, component)
+    await pushPage(target, component, animate)
     afterChange()
   })
 }
@@ -366,7 +374,8 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
     for (const record of leaving) release(record, true)
     const uncovered = topRecord()!
     uncovered.animate = false
-    show(uncovered)
+    if (uncovered.ui.held) await enter(uncovered)
+    else show(uncovered)
     afterChange()
   })
 }
@@ -388,6 +397,29 @@ export function pressBack(): Promise<void> {
     return Promise.resolve()
   }
   return navigateBack({ delta: 1 }).catch((error) => debugLog('error', error))
+}
+
+// The page the app was opened at comes first: its code loads beside the entry page's, and the entry page
+// beneath it is held (on the stack, neither drawn nor loaded) until it is first uncovered, so that its
+// calls and pictures do not hold up the page the user asked for.
+let startCompanion: Promise<unknown> = Promise.resolve()
+let startHeld = false
+// stands for a held page's component until its code is fetched
+const HELD_PAGE: Component = markRaw({ name: 'HeldPage', render: () => null })
+
+/** Fetches the code of the page the app is opened at, and holds the entry page; a failure is left to its navigation. */
+export function preloadPage(url: string): void {
+  const entry = getPageEntry(String(url ?? ''))
+  if (!entry?.component) return
+  startCompanion = entry.component().catch(() => undefined)
+  startHeld = true
+}
+
+/** Once the opened page's navigation settled: an entry page still on top (the page was refused) loads now. */
+export function releaseEntry(): void {
+  startHeld = false
+  const top = topRecord()
+  if (top?.ui.held) void enter(top).then(afterChange)
 }
 
 /** Opens the entry page, unguarded. */
@@ -415,14 +447,16 @@ export function startPageStack(entry: string): Promise<void> {
     // without a session the launch relaunches the login page at once: the entry page's code is not
     // even fetched, so the login page's own files come first on a cold start
     if (pendingRelaunches > 0) return
-    const component = await loadComponent('reLaunch', target.entry)
+    const held = startHeld
+    const [component] = await Promise.all([held ? HELD_PAGE : loadComponent('reLaunch', target.entry), startCompanion])
     // a relaunch asked for by the launch would destroy the entry page at once: it never loads, so it
     // makes no server calls behind the splash (with a token but no session, they would all meet a 401)
     if (pendingRelaunches > 0) return
     destroyAll()
     const record = openRecord(target, component, false)
     stackState.stack = [record]
-    await enter(record)
+    if (held) record.ui.held = true
+    else await enter(record)
     afterChange()
   })
   // navigations waiting for the start run after it, whether it worked or not
@@ -457,6 +491,8 @@ export function resetPageStack(): void {
   interceptors.splice(0)
   componentCache.clear()
   cachedUnits = new Set()
+  startHeld = false
+  startCompanion = Promise.resolve()
   queue = Promise.resolve()
   pendingRelaunches = 0
   started = Promise.resolve()

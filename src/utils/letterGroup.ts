@@ -1,5 +1,6 @@
 // Names filed under the initial letter of their pinyin; names that begin with no letter go to "well" (shown "#").
-import { pinyin } from 'pinyin-pro'
+// Only a name's first character counts, so a table of initials stands in for the pinyin dictionary.
+import { FIRST_CODE, INITIALS } from './initialLetters'
 
 export interface LetterGroup<T> {
   letter: string
@@ -13,8 +14,7 @@ export function initialLetter(name: unknown): string {
   const first = String(name ?? '').trim().charAt(0)
   if (!first) return WELL
   if (/[a-z]/i.test(first)) return first.toUpperCase()
-  if (!/[\u3400-\u9fff]/.test(first)) return WELL
-  const letter = pinyin(first, { pattern: 'first', toneType: 'none' }).charAt(0).toUpperCase()
+  const letter = INITIALS.charAt(first.charCodeAt(0) - FIRST_CODE)
   return /[A-Z]/.test(letter) ? letter : WELL
 }
 

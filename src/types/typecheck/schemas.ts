@@ -20,6 +20,8 @@ import type { goodsSchema, templateSchema } from '../../../server/routes/product
 import type { ownProfileSchema } from '../../../server/routes/profile'
 import type { shopProfileSchema } from '../../../server/routes/tenantStorage'
 import type { applicationSchema, recoverySchema, shopSchema } from '../../../server/routes/account'
+import type { customerSchema } from '../../../server/routes/customers'
+import type { Customer } from '@/api/customer'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -54,4 +56,5 @@ export const inStep: true[] = [
   true satisfies InStep<typeof applicationSchema, RegistrationForm>,
   true satisfies InStep<typeof recoverySchema, RecoveryBody>,
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
+  true satisfies InStep<typeof customerSchema, Customer, 'id' | 'createTime' | 'integral' | 'vipNumber' | 'userSourceName'>,
 ]
