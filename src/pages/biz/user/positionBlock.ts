@@ -36,19 +36,3 @@ export function entriesText(entries: PositionEntry[], loaded: unknown): string |
   if (entries.length === 0 && isBlank(loaded)) return undefined
   return JSON.stringify(entries)
 }
-
-export interface EntryFault {
-  index: number
-  name: 'orgId' | 'positionId'
-  message: string
-}
-
-/** The first rule an entry breaks: an org, then a position, must be chosen. */
-export function entryFaults(entries: PositionEntry[]): EntryFault[] {
-  const faults: EntryFault[] = []
-  entries.forEach((entry, index) => {
-    if (isBlank(entry.orgId)) faults.push({ index, name: 'orgId', message: '请选择机构' })
-    if (isBlank(entry.positionId)) faults.push({ index, name: 'positionId', message: '请选择职位' })
-  })
-  return faults
-}
