@@ -4,8 +4,10 @@
 import type { z } from 'zod'
 import type { Accessory, Condition, ProductSource, Warehouse } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
+import type { SalesOrder } from '@/api/order'
 import type { Inventory } from '@/api/inventory'
 import type { Tag } from '@/api/tag'
+import type { OrderProduct } from '@/api/orderProduct'
 import type { TenantStorage } from '@/api/tenant'
 import type { Shop } from '@/api/shop'
 import type { LoginUser } from '@/types'
@@ -13,8 +15,10 @@ import type { PrintTemplate, Product } from '@/types/product'
 import type { RegistrationForm } from '@/pages/reg/registration'
 import type { RecoveryBody } from '@/pages/forgetPwd/recovery'
 import type { giftSchema } from '../../../server/routes/gifts'
+import type { orderSchema } from '../../../server/routes/order'
 import type { inventorySchema } from '../../../server/routes/inventory'
 import type { tagSchema } from '../../../server/routes/tags'
+import type { orderProductSchema } from '../../../server/routes/orderProduct'
 import type { accessorySchema, conditionSchema, productSourceSchema, warehouseSchema } from '../../../server/routes/basedata'
 import type { goodsSchema, templateSchema } from '../../../server/routes/product'
 import type { ownProfileSchema } from '../../../server/routes/profile'
@@ -44,6 +48,8 @@ type Within<S extends z.ZodType, T> = Exclude<keyof Stored<S>, keyof T> extends 
 export const inStep: true[] = [
   true satisfies InStep<typeof goodsSchema, Product, 'id' | 'productNumber' | 'productState' | 'createTime'>,
   true satisfies InStep<typeof giftSchema, Gift, 'id' | 'createTime' | 'giftsWarehouseName'>,
+  true satisfies InStep<typeof orderSchema, SalesOrder, 'id' | 'createTime' | 'orderStatusText' | 'totalAmount' | 'cancelRemark'
+    | 'productList' | 'productResultList' | 'giftsList' | 'giveawayList' | 'giveawayId' | 'productId'>,
   true satisfies InStep<typeof inventorySchema, Inventory, 'id' | 'createTime' | 'warehouseName'>,
   true satisfies InStep<typeof tagSchema, Tag, 'id'>,
   true satisfies InStep<typeof productSourceSchema, ProductSource, 'id'>,
@@ -57,4 +63,5 @@ export const inStep: true[] = [
   true satisfies InStep<typeof recoverySchema, RecoveryBody>,
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
   true satisfies InStep<typeof customerSchema, Customer, 'id' | 'createTime' | 'integral' | 'vipNumber' | 'userSourceName'>,
+  true satisfies InStep<typeof orderProductSchema, OrderProduct, 'id' | 'createTime'>,
 ]
