@@ -22,6 +22,9 @@ import { register as orderProduct } from './orderProduct'
 import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
+import { register as comProduct } from './comProduct'
+import { register as bills } from './bills'
+import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -48,6 +51,9 @@ export const areas: AreaRegister[] = [
   staff,
   // after tags: a customer's tags are read from them
   customers,
+  comProduct,
+  orderFigures,
+  bills,
   // its rows are seeded from the orders and their lines
   orderReturn,
 ]
