@@ -24,6 +24,6 @@ describe('settlement rules', () => {
   it('shows a stored numeric state in the form as the dictionary text', () => {
     expect(formState({ state: 1 }).state).toBe('1')
     expect(formState({ state: '0' }).state).toBe('0')
-    expect(formState({}).state).toBeUndefined()
+    expect(formState({} as { state?: unknown }).state).toBeUndefined()
   })
 })
