@@ -24,6 +24,8 @@ import { register as staff } from './staff'
 import { register as customers } from './customers'
 import { register as comProduct } from './comProduct'
 import { register as services } from './services'
+import { register as bills } from './bills'
+import { register as orderFigures } from './orderFigures'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -52,4 +54,6 @@ export const areas: AreaRegister[] = [
   comProduct,
   // its lines copy the goods'
   services,
+  orderFigures,
+  bills,
 ]
