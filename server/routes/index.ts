@@ -26,6 +26,7 @@ import { register as comProduct } from './comProduct'
 import { register as services } from './services'
 import { register as bills } from './bills'
 import { register as orderFigures } from './orderFigures'
+import { register as orderReturn } from './orderReturn'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -56,4 +57,6 @@ export const areas: AreaRegister[] = [
   services,
   orderFigures,
   bills,
+  // its rows are seeded from the orders and their lines
+  orderReturn,
 ]
