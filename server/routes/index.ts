@@ -23,6 +23,7 @@ import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
 import { register as comProduct } from './comProduct'
+import { register as roles } from './roles'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -49,4 +50,6 @@ export const areas: AreaRegister[] = [
   // after tags: a customer's tags are read from them
   customers,
   comProduct,
+  // after staff: the further roles' holders are staff
+  roles,
 ]
