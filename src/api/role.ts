@@ -10,7 +10,6 @@ export interface Role {
   /** "GLOBAL" on a new role */
   category?: string
   sortCode?: number
-  [field: string]: unknown
 }
 
 /** One grantable menu of a module; `parentId`/`parentName` name the directory that holds it. */
