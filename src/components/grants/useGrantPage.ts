@@ -14,9 +14,20 @@ import { buildMobileTree, buildPcTree, grantsToKeys, keysToGrants, type GrantTre
 
 export type GrantKind = 'pc' | 'mobile'
 
+type Grants = { id: string; grantInfoList: ReturnType<typeof keysToGrants> }
 const KINDS = {
-  pc: { modules: RoleApi.resourceTreeSelector, own: RoleApi.ownResource, grant: RoleApi.grantResource, build: buildPcTree },
-  mobile: { modules: RoleApi.mobileMenuTreeSelector, own: RoleApi.ownMobileMenu, grant: RoleApi.grantMobileMenu, build: buildMobileTree },
+  pc: {
+    modules: () => RoleApi.resourceTreeSelector(),
+    own: (query: { id: string }) => RoleApi.ownResource(query),
+    grant: (data: Grants) => RoleApi.grantResource(data),
+    build: buildPcTree,
+  },
+  mobile: {
+    modules: () => RoleApi.mobileMenuTreeSelector(),
+    own: (query: { id: string }) => RoleApi.ownMobileMenu(query),
+    grant: (data: Grants) => RoleApi.grantMobileMenu(data),
+    build: buildMobileTree,
+  },
 } as const
 
 /** The tabs shown until the modules have arrived. */
