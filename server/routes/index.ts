@@ -27,6 +27,7 @@ import { register as services } from './services'
 import { register as bills } from './bills'
 import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
+import { register as roles } from './roles'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -59,4 +60,6 @@ export const areas: AreaRegister[] = [
   bills,
   // its rows are seeded from the orders and their lines
   orderReturn,
+  // after staff: the further roles' holders are staff
+  roles,
 ]
