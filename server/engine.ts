@@ -114,6 +114,8 @@ export interface CrudOptions {
   readOnly?: boolean
   /** Permission code of each write's button. */
   codes?: Partial<Record<WriteAction, string>>
+  /** Writes every signed-in user of the shop may make (posted by a page open to everyone), whatever `codes` say. */
+  openWrites?: WriteAction[]
   /** The module's menu path: the right for every write whose button has no code, and for reads without readMenu. */
   menu?: string
   /** The pages that read the module (its list page, the pickers and forms that read it): one opens = may read. */
@@ -367,6 +369,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     },
     allow(ctx, action) {
       if (readOnly) throw new ApiError(403, options.shared ? SHARED_READ_ONLY : NO_RIGHT)
+      if (options.openWrites?.includes(action)) return void requireTenant(ctx)
       const code = options.codes?.[action]
       requireRight(ctx, code ? { code } : options.menu ? { menu: options.menu } : undefined)
     },

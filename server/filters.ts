@@ -54,3 +54,14 @@ export function timeRange(field: string): RowFilter {
 }
 
 export const createTimeMatches = timeRange('createTime')
+
+/** A day field ("YYYY-MM-DD") within a range of days or date-times: only the days of the ends count. */
+export function dayRange(field: string): RowFilter {
+  return (row, value) => {
+    const day = String(row[field] ?? '').slice(0, 10)
+    const range = rangeOf(value)
+    if (!range) return day.includes(value.trim())
+    const [from, to] = range.map((end) => end.slice(0, 10))
+    return day !== '' && (from === '' || day >= from) && (to === '' || day <= to)
+  }
+}
