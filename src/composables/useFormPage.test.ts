@@ -140,6 +140,18 @@ describe('form page save, staying and own checks', () => {
     expect(check).toHaveBeenCalledWith(form.record.value)
     expect(submit).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a failing check before the rules checks no rule and sends nothing', false, 0, 0],
+    ['a passing one goes on to the rules and the post', true, 1, 1],
+  ])('%s', async (_, passes, rules, posts) => {
+    const before = vi.fn(() => passes)
+    const { form, submit, validate } = setup({}, { before })
+    expect(await form.submit()).toBe(passes)
+    expect(before).toHaveBeenCalledWith(form.record.value)
+    expect(validate).toHaveBeenCalledTimes(rules)
+    expect(submit).toHaveBeenCalledTimes(posts)
+  })
 })
 
 describe('splitList / joinList', () => {

@@ -72,6 +72,8 @@ export interface FormPageOptions<T = Record<string, any>, L extends keyof T & st
   firstPicture?: { from: L; to: keyof T & string }
   /** A check of the form's own after the rules (it shows its own message); false sends nothing. */
   check?: (record: FormRecord<T, L>) => boolean
+  /** A check of the form's own before the rules (it shows its own message); false sends nothing and checks no rule. */
+  before?: (record: FormRecord<T, L>) => boolean
   /** Last changes to the copy that is posted (after validation and joining). */
   prepare?: (copy: Record<string, any>) => void
   /** After the record has loaded. */
@@ -200,6 +202,7 @@ export function createFormPage<T = Record<string, any>, L extends keyof T & stri
 
   async function save(mode: SubmitMode): Promise<boolean> {
     if (saved.value || !ready.value) return false
+    if (options.before && !options.before(record.value)) return false
     if (formRef.value) {
       try {
         await formRef.value.validate()
