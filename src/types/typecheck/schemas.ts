@@ -26,6 +26,8 @@ import type { shopProfileSchema } from '../../../server/routes/tenantStorage'
 import type { applicationSchema, recoverySchema, shopSchema } from '../../../server/routes/account'
 import type { customerSchema } from '../../../server/routes/customers'
 import type { Customer } from '@/api/customer'
+import type { AppraisalResult, RecyclingConsignment } from '@/api/appraise'
+import type { appraisalResultSchema, intakeSchema } from '../../../server/routes/appraise'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -64,4 +66,6 @@ export const inStep: true[] = [
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
   true satisfies InStep<typeof customerSchema, Customer, 'id' | 'createTime' | 'integral' | 'vipNumber' | 'userSourceName'>,
   true satisfies InStep<typeof orderProductSchema, OrderProduct, 'id' | 'createTime'>,
+  true satisfies InStep<typeof intakeSchema, RecyclingConsignment, 'id' | 'createTime' | 'brandName' | 'productConditionName'>,
+  true satisfies InStep<typeof appraisalResultSchema, AppraisalResult, 'id' | 'createTime'>,
 ]
