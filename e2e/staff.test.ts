@@ -59,8 +59,10 @@ describe('staff picker', () => {
     await expect.poll(() => staffRows(page)).toEqual(['马晓东'])
     await settledShot(app, 'staff-picker')
     // the root crumb drops the org but keeps the search
+    const asked = queries.length
     await topPage(page).locator('[data-test="org-crumb"]').first().click()
-    await expect.poll(() => queries.at(-1)).toEqual({ current: '1', size: '20', searchKey: '马', orgId: '' })
+    // page 1 again (a short page may be followed by the next one while the rows do not fill the screen)
+    await expect.poll(() => queries.slice(asked)[0]).toEqual({ current: '1', size: '20', searchKey: '马', orgId: '' })
     await expect.poll(() => staffRows(page)).toEqual(['马晓东'])
 
     await touch(page, staffRow(page, '马晓东'))

@@ -22,6 +22,7 @@ import { register as orderProduct } from './orderProduct'
 import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
+import { register as comProduct } from './comProduct'
 import { register as appraise } from './appraise'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -48,5 +49,6 @@ export const areas: AreaRegister[] = [
   staff,
   // after tags: a customer's tags are read from them
   customers,
+  comProduct,
   appraise,
 ]
