@@ -8,7 +8,7 @@ describe('simulated picture choice', () => {
     const picture = await choosePicture()
     expect(picture.file.name).toBe('front.png')
     expect(picture.file.type).toBe('image/png')
-    expect(picture.path).toMatch(/^blob:/)
+    expect(picture.path).toMatch(/^blob:.+#front\.png$/)
     expect(new Uint8Array(await picture.file.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'))
     await expect(choosePicture()).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
   })

@@ -51,8 +51,15 @@ if (typeof window !== 'undefined') {
 
 const cancelled = () => new PictureChoiceError('chooseImage:fail cancel')
 
+// the path ends in the file's name, as a phone's local path does, so the upload names the file by it
 function chosen(file: File): ChosenPicture {
-  return { path: URL.createObjectURL(file), file }
+  const name = file.name.replace(/[/?#]/g, '_')
+  return { path: URL.createObjectURL(file) + (name ? '#' + name : ''), file }
+}
+
+/** Frees a chosen picture's local path once it is no longer needed. */
+export function releasePicture(picture: ChosenPicture): void {
+  URL.revokeObjectURL(picture.path.split('#')[0])
 }
 
 function fromAnswer(answer: SimAnswer): Promise<ChosenPicture> {

@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { ImgTemplateApi, type ImgTemplate } from '@/api/appraise'
 import { FileApi } from '@/api/file'
-import { choosePicture } from '@/platform/pictureChoice'
+import { choosePicture, releasePicture } from '@/platform/pictureChoice'
 import { toast } from '@/platform/modal'
 import { createLatest } from '@/utils/latest'
 import { rowsOf } from '@/utils/data'
@@ -53,7 +53,7 @@ export function useRequestSlots() {
       // the request layer has told the user; the slot stays as it was
       return
     } finally {
-      URL.revokeObjectURL(picture.path)
+      releasePicture(picture)
     }
     const url = reply?.data?.url
     if (!choice.isCurrent(mine) || Number(reply?.code) !== 200 || !url) return
