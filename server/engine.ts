@@ -23,8 +23,8 @@
  *   POST edit   the whole record with its id                       -> the stored row
  *   POST delete [{ id }, ...]                                      -> null; refused whole if any row is not the caller's
  *
- * Rights: every write needs the button's code (`codes`), else the module's menu (`menu`); `shared` rows (read by
- * every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
+ * Rights: every write needs the button's code (`codes`), else the module's menu (`menu`); `openWrites` need only a
+ * signed-in user of the shop; `shared` rows (read by every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
  * Every read (the engine's, and an area's own through visible/find/allowRead) needs a page the caller's menu opens:
  * `readMenu` (the list page and the pickers or forms that read the module; EVERY_USER for pages open to all),
  * else `menu`. A module that names neither does not register. Bodies are checked against `schema` just

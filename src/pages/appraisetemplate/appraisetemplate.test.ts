@@ -152,6 +152,21 @@ describe('request page "提交"', () => {
   })
 })
 
+describe('request page opened with ?id', () => {
+  it('shows the stored slots and keeps them on save, so an edit loses no picture', async () => {
+    const stored = [{ ...SLOTS.bags[0], imgUrl: 'http://files.test/old.png', isUpload: 2 }]
+    const record = { id: '5', brand: 'b1', category: 'bags', categoryName: '箱包', remark: '旧', imgList: JSON.stringify(stored) }
+    const detail = vi.fn(async () => ({ code: 200, data: record }))
+    await mountPage(RequestPage, {
+      query: { type: '1', id: '5' },
+      api: { AppraiseTemplateApi: { list: optionList }, RecyclingConsignmentApi: { submit, detail } },
+    })
+    expect(pictures()).toEqual(['http://files.test/old.png'])
+    await submitTap()
+    expect(submit).toHaveBeenCalledWith({ ...record, imgList: JSON.stringify(stored) }, false)
+  })
+})
+
 describe('request page slots', () => {
   it('shows the slots of the chosen category; a category change drops the pictures', async () => {
     await open()
