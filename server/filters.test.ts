@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atLeast, atMost, createTimeMatches, dayRange, inNames, rangeOf } from './filters'
+import { atLeast, atMost, createTimeMatches, inNames, rangeOf, timeRange } from './filters'
 
 describe('shared query filters', () => {
   it.each([
@@ -18,14 +18,13 @@ describe('shared query filters', () => {
   })
 
   it.each([
-    // a day lies within the days of a date-time range, both ends included
-    ['["2026-11-18 00:00:00","2026-11-18 23:59:59"]', '2026-11-18', true],
-    ['["2026-11-10 00:00:00","2026-11-17 23:59:59"]', '2026-11-18', false],
-    ['["2026-11-19 00:00:00",""]', '2026-11-18', false],
-    ['["","2026-11-18 00:00:00"]', '2026-11-18', true],
-    ['["2026-11-01 00:00:00","2026-11-30 23:59:59"]', '', false],
-  ])('a day %s holds payTime %s: %s', (value, payTime, expected) => {
-    expect(dayRange('payTime')({ id: '1', payTime }, value)).toBe(expected)
+    // a field that holds a day only: the days at both ends count
+    ['["2026-12-10 00:00:00","2026-12-20 23:59:59"]', '2026-12-10', true],
+    ['2026-12-10 00:00:00,2026-12-20 23:59:59', '2026-12-20', true],
+    ['2026-12-10 00:00:00,2026-12-20 23:59:59', '2026-12-21', false],
+    ['["2026-12-10 00:00:00",""]', '2026-12-09', false],
+  ])('a day field in %s matches %s: %s', (value, day, expected) => {
+    expect(timeRange('paymentDate')({ id: '1', paymentDate: day }, value)).toBe(expected)
   })
 
   it.each([

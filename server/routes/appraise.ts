@@ -5,7 +5,7 @@ import type { Router } from '../http'
 import type { Db, Row } from '../db'
 import { seedAppraise } from '../fixtures/appraise'
 import { EVERY_USER } from '../rights'
-import { dayRange } from '../filters'
+import { timeRange } from '../filters'
 import { dateText, dictValue, record, text } from '../schema'
 
 export const INTAKE_MENU = '/pages/biz/recyclingconsignment/index'
@@ -66,7 +66,7 @@ export function register(router: Router, db: Db): void {
       // the search bar takes a brand's name, whether the record holds an option id or a typed name
       brand: (row, value) => nameOf(row.brand).toLowerCase().includes(value.trim().toLowerCase()),
       category: (row, value) => nameOf(row.category).toLowerCase().includes(value.trim().toLowerCase()),
-      payTime: dayRange('payTime'),
+      payTime: timeRange('payTime'),
     },
     // a request names no kind or state: it is an authentication waiting for its appraiser
     defaults: { type: '1', status: '0' },

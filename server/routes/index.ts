@@ -23,6 +23,9 @@ import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
 import { register as comProduct } from './comProduct'
+import { register as bills } from './bills'
+import { register as orderFigures } from './orderFigures'
+import { register as orderReturn } from './orderReturn'
 import { register as appraise } from './appraise'
 
 export type AreaRegister = (router: Router, db: Db) => void
@@ -50,5 +53,9 @@ export const areas: AreaRegister[] = [
   // after tags: a customer's tags are read from them
   customers,
   comProduct,
+  orderFigures,
+  bills,
+  // its rows are seeded from the orders and their lines
+  orderReturn,
   appraise,
 ]

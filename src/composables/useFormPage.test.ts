@@ -140,17 +140,28 @@ describe('form page save, staying and own checks', () => {
     expect(check).toHaveBeenCalledWith(form.record.value)
     expect(submit).not.toHaveBeenCalled()
   })
+})
 
+describe('form page precheck and failed rules', () => {
   it.each([
-    ['a failing check before the rules checks no rule and sends nothing', false, 0, 0],
-    ['a passing one goes on to the rules and the post', true, 1, 1],
-  ])('%s', async (_, passes, rules, posts) => {
-    const before = vi.fn(() => passes)
-    const { form, submit, validate } = setup({}, { before })
-    expect(await form.submit()).toBe(passes)
-    expect(before).toHaveBeenCalledWith(form.record.value)
-    expect(validate).toHaveBeenCalledTimes(rules)
+    ['a failing precheck stops before the rules', false, 0],
+    ['a passing precheck lets the rules run and the save go on', true, 1],
+  ])('%s', async (_, passes, posts) => {
+    const precheck = vi.fn(async () => passes)
+    const { form, submit, validate } = setup({}, { precheck })
+    await form.submit()
+    expect(validate).toHaveBeenCalledTimes(passes ? 1 : 0)
     expect(submit).toHaveBeenCalledTimes(posts)
+  })
+
+  it('hands the failed rules to onInvalid and sends nothing', async () => {
+    const onInvalid = vi.fn()
+    const { form, submit, validate } = setup({}, { onInvalid })
+    const errors = [{ name: 'phone', message: '请输入手机号' }]
+    validate.mockRejectedValueOnce(errors)
+    await form.submit()
+    expect(onInvalid).toHaveBeenCalledWith(errors)
+    expect(submit).not.toHaveBeenCalled()
   })
 })
 
