@@ -106,6 +106,9 @@ describe('intake records', () => {
   it('keeps a form\'s typed brand and condition as the names it shows, and refuses one without pictures', async () => {
     const typed = await main.post('/biz/recyclingconsignment/add', { brand: '某品牌', category: '手袋', condition: '九成新', imgList: 'a.png' })
     expect(typed.data).toMatchObject({ brandName: '某品牌', categoryName: '手袋', productConditionName: '九成新', type: '1', status: '0' })
+    const request = (await intake(main))[0]
+    const edited = await main.post('/biz/recyclingconsignment/edit', { ...request, category: '旅行袋' })
+    expect(edited.data).toMatchObject({ category: '旅行袋', categoryName: '旅行袋', brandName: request.brandName })
     const refused = await main.post('/biz/recyclingconsignment/add', { brand: '某品牌', category: '手袋', imgList: '' })
     expect(refused).toMatchObject({ code: 500, msg: '请输入图片列表' })
   })

@@ -70,8 +70,9 @@ export function register(router: Router, db: Db): void {
     },
     // a request names no kind or state: it is an authentication waiting for its appraiser
     defaults: { type: '1', status: '0' },
+    // the category's name follows the category, whether an option (request page) or typed (form)
     beforeSave: (row) => {
-      if (!row.categoryName) row.categoryName = nameOf(row.category)
+      row.categoryName = nameOf(row.category)
     },
     reply: (row) => ({
       ...row,
