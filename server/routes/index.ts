@@ -28,6 +28,7 @@ import { register as bills } from './bills'
 import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
 import { register as roles } from './roles'
+import { register as appraise } from './appraise'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -62,4 +63,5 @@ export const areas: AreaRegister[] = [
   orderReturn,
   // after staff: the further roles' holders are staff
   roles,
+  appraise,
 ]
