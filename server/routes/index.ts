@@ -23,6 +23,8 @@ import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
 import { register as comProduct } from './comProduct'
+import { register as depositFind } from './depositFind'
+import { register as transfer } from './transfer'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -49,4 +51,7 @@ export const areas: AreaRegister[] = [
   // after tags: a customer's tags are read from them
   customers,
   comProduct,
+  // after customers, base data and goods: the demo rows name them
+  depositFind,
+  transfer,
 ]
