@@ -26,6 +26,10 @@ import type { shopProfileSchema } from '../../../server/routes/tenantStorage'
 import type { applicationSchema, recoverySchema, shopSchema } from '../../../server/routes/account'
 import type { customerSchema } from '../../../server/routes/customers'
 import type { Customer } from '@/api/customer'
+import type { DepositFind } from '@/api/depositFind'
+import type { PeerTransfer } from '@/api/transfer'
+import type { depositFindSchema } from '../../../server/routes/depositFind'
+import type { transferSchema } from '../../../server/routes/transfer'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -64,4 +68,6 @@ export const inStep: true[] = [
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
   true satisfies InStep<typeof customerSchema, Customer, 'id' | 'createTime' | 'integral' | 'vipNumber' | 'userSourceName'>,
   true satisfies InStep<typeof orderProductSchema, OrderProduct, 'id' | 'createTime'>,
+  true satisfies InStep<typeof depositFindSchema, DepositFind, 'id' | 'createTime' | 'clientUserName' | 'conditionName' | 'productId'>,
+  true satisfies InStep<typeof transferSchema, PeerTransfer, 'id' | 'createTime' | 'status' | 'pickupCode' | 'productList' | 'productResultList'>,
 ]
