@@ -3,6 +3,7 @@ import { useTestServer, type TestClient } from '../testServer'
 import { SHOP_MAIN_ID, USER_IDS } from '../fixtures/base'
 import { demoRoleId } from '../fixtures/menus'
 import { CONSIGNOR } from '../fixtures/product'
+import { daysAgo } from '../fixtures/orders'
 import { lineCents, saleDateText, totalCents } from './order'
 
 const demo = useTestServer()
@@ -57,8 +58,8 @@ describe('demo orders', () => {
     ['a channel value', { salesPathway: '2' }, (o: any) => o.salesPathway === '2'],
     ['a channel label', { salesPathway: '直播' }, (o: any) => o.salesPathway === '3'],
     ['the buyer', { clientId: CONSIGNOR.id }, (o: any) => o.clientId === CONSIGNOR.id],
-    ['a JSON date range', { saleDate: JSON.stringify(['2026-12-20 00:00:00', '2026-12-24 23:59:59']) }, (o: any) => o.saleDate >= '2026-12-20' && o.saleDate <= '2026-12-24 23:59:59'],
-    ['a comma date range', { saleDate: '2026-12-20 00:00:00,2026-12-24 23:59:59' }, (o: any) => o.saleDate >= '2026-12-20' && o.saleDate <= '2026-12-24 23:59:59'],
+    ['a JSON date range', { saleDate: JSON.stringify([`${daysAgo(8)} 00:00:00`, `${daysAgo(4)} 23:59:59`]) }, (o: any) => o.saleDate >= daysAgo(8) && o.saleDate <= `${daysAgo(4)} 23:59:59`],
+    ['a comma date range', { saleDate: `${daysAgo(8)} 00:00:00,${daysAgo(4)} 23:59:59` }, (o: any) => o.saleDate >= daysAgo(8) && o.saleDate <= `${daysAgo(4)} 23:59:59`],
     ['the shipping state', { state: '2' }, (o: any) => o.orderStatusText === '已发货'],
     ['the shipping method', { shippingMethod: '快递配送' }, (o: any) => o.shippingMethod === '快递配送'],
   ])('filters by %s', async (_, params, keep) => {

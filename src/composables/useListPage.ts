@@ -200,11 +200,13 @@ export function useListPage<T = any, Q extends SearchState = SearchState>(option
   })
   onReachBottom(() => void list.loadMore())
 
-  if (options.reloadOnFormBack !== false) {
-    // one listener for the page's whole life: no save is missed, and no reload happens twice
-    const onFormBack = reloadIfStarted
-    PageEventBus.on('formBack', onFormBack, page.id || undefined)
-    onUnload(() => PageEventBus.off('formBack', onFormBack))
-  }
+  if (options.reloadOnFormBack !== false) onFormBack(reloadIfStarted)
   return list
+}
+
+/** Runs `reload` on every save of a form for as long as the page lives (one listener: no save is missed). */
+export function onFormBack(reload: () => void): void {
+  const page = usePageContext()
+  PageEventBus.on('formBack', reload, page.id || undefined)
+  onUnload(() => PageEventBus.off('formBack', reload))
 }

@@ -4,6 +4,7 @@
 import type { z } from 'zod'
 import type { Accessory, Condition, ProductSource, Warehouse } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
+import type { BankAccount, Bill } from '@/api/bill'
 import type { SalesOrder } from '@/api/order'
 import type { Inventory } from '@/api/inventory'
 import type { Tag } from '@/api/tag'
@@ -15,6 +16,7 @@ import type { PrintTemplate, Product } from '@/types/product'
 import type { RegistrationForm } from '@/pages/reg/registration'
 import type { RecoveryBody } from '@/pages/forgetPwd/recovery'
 import type { giftSchema } from '../../../server/routes/gifts'
+import type { bankAccountSchema, billSchema } from '../../../server/routes/bills'
 import type { orderSchema } from '../../../server/routes/order'
 import type { inventorySchema } from '../../../server/routes/inventory'
 import type { tagSchema } from '../../../server/routes/tags'
@@ -26,6 +28,8 @@ import type { shopProfileSchema } from '../../../server/routes/tenantStorage'
 import type { applicationSchema, recoverySchema, shopSchema } from '../../../server/routes/account'
 import type { customerSchema } from '../../../server/routes/customers'
 import type { Customer } from '@/api/customer'
+import type { OrderPayment, OrderReturn } from '@/api/orderReturn'
+import type { paymentSchema, returnSchema } from '../../../server/routes/orderReturn'
 import type { DepositFind } from '@/api/depositFind'
 import type { PeerTransfer } from '@/api/transfer'
 import type { depositFindSchema } from '../../../server/routes/depositFind'
@@ -66,8 +70,13 @@ export const inStep: true[] = [
   true satisfies InStep<typeof applicationSchema, RegistrationForm>,
   true satisfies InStep<typeof recoverySchema, RecoveryBody>,
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
+  true satisfies InStep<typeof bankAccountSchema, BankAccount, 'id' | 'createTime'>,
+  true satisfies InStep<typeof billSchema, Bill, 'id' | 'createTime' | 'bankDetails' | 'amount' | 'billAccount'>,
   true satisfies InStep<typeof customerSchema, Customer, 'id' | 'createTime' | 'integral' | 'vipNumber' | 'userSourceName'>,
   true satisfies InStep<typeof orderProductSchema, OrderProduct, 'id' | 'createTime'>,
+  true satisfies InStep<typeof returnSchema, OrderReturn, 'id' | 'createTime' | 'afterSalesStatus' | 'productId' | 'productList' | 'productResultList'>,
+  true satisfies InStep<typeof paymentSchema, OrderPayment, 'id' | 'createTime' | 'orderId' | 'productName' | 'productFirstImage'
+    | 'brandName' | 'sourceChannelName' | 'costPrice' | 'sellingPrice' | 'settlerName'>,
   true satisfies InStep<typeof depositFindSchema, DepositFind, 'id' | 'createTime' | 'clientUserName' | 'conditionName' | 'productId'>,
   true satisfies InStep<typeof transferSchema, PeerTransfer, 'id' | 'createTime' | 'status' | 'pickupCode' | 'productList' | 'productResultList'>,
 ]
