@@ -27,6 +27,7 @@ import { register as services } from './services'
 import { register as bills } from './bills'
 import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
+import { register as roles } from './roles'
 import { register as depositFind } from './depositFind'
 import { register as transfer } from './transfer'
 
@@ -61,6 +62,8 @@ export const areas: AreaRegister[] = [
   bills,
   // its rows are seeded from the orders and their lines
   orderReturn,
+  // after staff: the further roles' holders are staff
+  roles,
   // after customers, base data and goods: the demo rows name them
   depositFind,
   transfer,
