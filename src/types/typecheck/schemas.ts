@@ -30,6 +30,8 @@ import type { customerSchema } from '../../../server/routes/customers'
 import type { Customer } from '@/api/customer'
 import type { OrderPayment, OrderReturn } from '@/api/orderReturn'
 import type { paymentSchema, returnSchema } from '../../../server/routes/orderReturn'
+import type { AppraisalResult, RecyclingConsignment } from '@/api/appraise'
+import type { appraisalResultSchema, intakeSchema } from '../../../server/routes/appraise'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -73,4 +75,6 @@ export const inStep: true[] = [
   true satisfies InStep<typeof returnSchema, OrderReturn, 'id' | 'createTime' | 'afterSalesStatus' | 'productId' | 'productList' | 'productResultList'>,
   true satisfies InStep<typeof paymentSchema, OrderPayment, 'id' | 'createTime' | 'orderId' | 'productName' | 'productFirstImage'
     | 'brandName' | 'sourceChannelName' | 'costPrice' | 'sellingPrice' | 'settlerName'>,
+  true satisfies InStep<typeof intakeSchema, RecyclingConsignment, 'id' | 'createTime' | 'brandName' | 'productConditionName'>,
+  true satisfies InStep<typeof appraisalResultSchema, AppraisalResult, 'id' | 'createTime'>,
 ]
