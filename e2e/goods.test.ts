@@ -184,7 +184,10 @@ describe('goods', () => {
     // the print choice lists the shop's templates with their paper size
     await detail.locator('[data-test="bar-print"]').click()
     const printList = detail.locator('[data-test="print-list"]')
-    await expect.poll(() => printList.locator('.van-cell').allInnerTexts()).toEqual(['标准价签 | 50*30', '小号价签 | 40*30', '腕表证书签 | 60*40'])
+    const templates = (await app.api('/biz/template/list')).data as any[]
+    expect(templates.length).toBeGreaterThanOrEqual(12)
+    await expect.poll(() => printList.locator('.van-cell').count()).toBe(templates.length)
+    expect((await printList.locator('.van-cell').allInnerTexts()).slice(0, 3)).toEqual(['标准价签 | 60*40mm', '标准条码签 | 60*40mm', '竖版价签 | 60*40mm'])
     await page.waitForTimeout(300)
     await app.screenshot('goods-detail-print')
     await detail.locator('.van-dialog__cancel:visible').click()

@@ -40,13 +40,13 @@ describe('staff picker', () => {
     expect(await topPage(page).locator('[data-test="list-add"]').count()).toBe(1)
 
     await orgRow(page, '演示一店').click()
-    await expect.poll(() => orgRows(page)).toEqual(['销售部', '鉴定部', '仓储部', '养护部'])
+    await expect.poll(() => orgRows(page)).toEqual(['销售部', '鉴定部', '仓储部', '养护部', '新店筹备处'])
     await orgRow(page, '鉴定部').click()
     await expect.poll(() => crumbs(page)).toEqual(['顶级 | ', '演示一店 | ', '鉴定部'])
-    await expect.poll(() => staffRows(page)).toEqual(['罗振华', '马晓东', '朱婉清', '胡志强', '郭明轩', '何静怡', '高天宇'])
+    await expect.poll(() => staffRows(page)).toEqual(['罗振华', '马晓东', '朱婉清', '胡志强', '郭明轩', '何静怡', '高天宇', '杜明杰', '戴雅琳', '夏天佑', '钟静雯'])
     // a leaf still drills: no org rows, its staff only
     await orgRow(page, '腕表鉴定组').click()
-    await expect.poll(() => staffRows(page)).toEqual(['郭明轩', '何静怡', '高天宇'])
+    await expect.poll(() => staffRows(page)).toEqual(['郭明轩', '何静怡', '高天宇', '夏天佑', '钟静雯'])
     expect(await orgRows(page)).toEqual([])
     expect(await topPage(page).locator('.staff-row__note').first().innerText()).toBe('腕表鉴定组 | 鉴定师 | 男')
 
@@ -59,8 +59,10 @@ describe('staff picker', () => {
     await expect.poll(() => staffRows(page)).toEqual(['马晓东'])
     await settledShot(app, 'staff-picker')
     // the root crumb drops the org but keeps the search
+    const asked = queries.length
     await topPage(page).locator('[data-test="org-crumb"]').first().click()
-    await expect.poll(() => queries.at(-1)).toEqual({ current: '1', size: '20', searchKey: '马', orgId: '' })
+    // page 1 again (a short page may be followed by the next one while the rows do not fill the screen)
+    await expect.poll(() => queries.slice(asked)[0]).toEqual({ current: '1', size: '20', searchKey: '马', orgId: '' })
     await expect.poll(() => staffRows(page)).toEqual(['马晓东'])
 
     await touch(page, staffRow(page, '马晓东'))

@@ -438,6 +438,8 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       if (record[key] === undefined || record[key] === null || record[key] === '') record[key] = value
     }
     const stored = checked(record, ctx)
+    // a default of a field the schema leaves to the server (a starting count, say) survives the check
+    for (const [key, value] of Object.entries(options.defaults ?? {})) if (stored[key] === undefined) stored[key] = value
     return db.transaction(() => {
       options.beforeSave?.(stored, ctx, true)
       const row = insertRow(db, table, { ...stored, ...namesFor(stored, scoped ? requireTenant(ctx) : undefined, true) }, ctx, scoped)

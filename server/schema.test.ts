@@ -57,6 +57,10 @@ const cases: Case[] = [
   ['good arriving on 2026-02-30', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, arrivalTime: '2026-02-30' }), field: '到货时间' }],
   ['good selling at "12abc"', { path: '/biz/product/edit', table: 'product', body: () => ({ ...firstOf('product'), sellingPrice: '12abc' }), field: '销售价' }],
   ['good with a video address data:', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, productVideo: 'data:text/html,x' }), field: '商品视频' }],
+  // print templates: a paper size and label fields of their dictionaries
+  ['template of paper "100*100"', { path: '/biz/template/add', table: 'template', body: () => ({ name: '签', specification: '100*100', fieldContents: 'productName' }), field: '纸张规格' }],
+  ['template without fields', { path: '/biz/template/add', table: 'template', body: () => ({ name: '签', specification: '60*40', fieldContents: '' }), field: '字段内容' }],
+  ['template printing a field the labels lack', { path: '/biz/template/add', table: 'template', body: () => ({ name: '签', specification: '60*40', fieldContents: 'productName,costPrice' }), field: '字段内容' }],
   // tags and base data
   ['tag of type 4', { path: '/biz/tag/add', table: 'tag', body: () => ({ tagName: '新', tagType: 4 }), field: '标签类型' }],
   ['tag name as a list', { path: '/biz/tag/add', table: 'tag', body: () => ({ tagName: ['a'], tagType: 1 }), field: '标签名称' }],
@@ -112,6 +116,12 @@ describe('good bodies', () => {
     expect((await owner.get('/auth/b/getLoginUser')).data).toMatchObject({ name: '陈立', gender: '1', genderName: '男' })
     const logo = `/api/dev/file/view/${SHOP_MAIN_ID}/1900000000000000001/logo.png`
     expect((await owner.post('/ten/storage/edit', { id: SHOP_MAIN_ID, shopLogo: logo, weChat: 'corvenna' })).data).toMatchObject({ shopLogo: logo, weChat: 'corvenna' })
+  })
+
+  it('keeps a template\'s label fields in the order they were ticked, and a template without a turn', async () => {
+    const saved = await clients.owner.post('/biz/template/add', { name: '新签', specification: '40*60', fieldContents: 'sellingPrice,orgName,productName', rotate: '', barcode: '' })
+    expect(saved.code).toBe(200)
+    expect(saved.data).toMatchObject({ fieldContents: 'sellingPrice,orgName,productName', rotate: '', barcode: '' })
   })
 
   it('keeps each shop\'s references to itself: the second shop may use its own warehouse', async () => {

@@ -170,6 +170,16 @@ export function dictValue<O extends FieldOptions = {}>(dictType: string, label: 
   return field(label, (value) => inDictionary(value, dictType, label), options)
 }
 
+/** Several values of the dictionary `dictType`, comma-joined, kept in the order they were given. */
+export function dictValueList<O extends FieldOptions = {}>(dictType: string, label: string, options?: O) {
+  return field(label, (value) => {
+    const allowed = dictValues(caller().db, dictType)
+    const values = textOf(value, label).split(',').map((part) => part.trim())
+    if (values.some((part) => !allowed.includes(part))) fault(`${label}不在可选范围内`)
+    return values.join(',')
+  }, options)
+}
+
 /** One value of the dictionary `dictType`, stored as a whole number (the forms that convert it). */
 export function dictNumber<O extends FieldOptions = {}>(dictType: string, label: string, options?: O) {
   return field(label, (value) => Number(inDictionary(value, dictType, label)), options)

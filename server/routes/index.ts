@@ -17,8 +17,14 @@ import { register as profile } from './profile'
 import { register as iconSetup } from './iconSetup'
 import { register as tenantStorage } from './tenantStorage'
 import { register as tags } from './tags'
+import { register as order } from './order'
+import { register as orderProduct } from './orderProduct'
 import { register as payment } from './payment'
 import { register as staff } from './staff'
+import { register as customers } from './customers'
+import { register as comProduct } from './comProduct'
+import { register as bills } from './bills'
+import { register as orderFigures } from './orderFigures'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -37,6 +43,14 @@ export const areas: AreaRegister[] = [
   iconSetup,
   tenantStorage,
   tags,
+  order,
+  // its rows are seeded from the orders' lines
+  orderProduct,
   payment,
   staff,
+  // after tags: a customer's tags are read from them
+  customers,
+  comProduct,
+  orderFigures,
+  bills,
 ]

@@ -101,7 +101,13 @@ describe('goods of the demo server', () => {
 
   it('lists print templates of the shop and the two-level category tree with the watch category', async () => {
     const templates = (await call('/biz/template/list')).data
-    expect(templates.map((t: any) => t.name)).toEqual(['标准价签', '小号价签', '腕表证书签'])
+    expect(templates).toHaveLength(13)
+    expect(templates.slice(0, 3).map((t: any) => t.name)).toEqual(['标准价签', '标准条码签', '竖版价签'])
+    // the search bar's free text and the popup's paper size both match within the value
+    const paged = async (query: string) => (await call('/biz/template/page?current=1&size=10&' + query)).data
+    expect((await paged('specification=' + encodeURIComponent('70*50'))).records.map((t: any) => t.name)).toEqual(['大号展示签', '大号条码签'])
+    expect((await paged('specification=50&name=' + encodeURIComponent('珠宝'))).total).toBe(2)
+    expect((await paged('')).total).toBe(13)
     const tree = (await call('/biz/category/tree')).data
     const watches = tree.find((node: any) => node.id === WATCH_CATEGORY_ID)
     expect(watches.name).toBe('腕表')

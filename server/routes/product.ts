@@ -8,7 +8,7 @@ import { dicts as goodsDicts } from '../fixtures/dicts/product'
 import { atLeast, atMost, inNames } from '../filters'
 import { EVERY_USER } from '../rights'
 import { INVENTORY_MENU } from './inventory'
-import { checkBody, dateText, dictValue, idText, money, picture, pictures, quantity, record, ref, refList, text } from '../schema'
+import { checkBody, dateText, dictValue, dictValueList, idText, money, picture, pictures, quantity, record, ref, refList, text } from '../schema'
 import { z } from 'zod'
 
 const watchText = (label: string) => text('name', label)
@@ -97,9 +97,10 @@ const warehouseMoveSchema = record({
 
 export const templateSchema = record({
   name: text('name', '模版名称', { required: true }),
-  specification: dictValue('specification', '标签规格'),
-  fieldContents: text('remark', '标签内容'),
-  rotate: text('name', '旋转'),
+  specification: dictValue('specification', '纸张规格', { required: true }),
+  fieldContents: dictValueList('field_contents', '字段内容', { required: true }),
+  // optional: a template without a turn is kept, the printer refuses to lay it out
+  rotate: dictValue('yes_or_no', '是否旋转'),
   barcode: dictValue('barcode', '条码类型'),
 })
 
@@ -292,6 +293,7 @@ export function register(router: Router, db: Db): void {
     // the template list and the goods detail open for every signed-in user
     readMenu: EVERY_USER,
     schema: templateSchema,
+    contains: ['specification', 'name'],
     sort: (a, b) => compareIds(a.id, b.id),
     notFound: '模版不存在或已被删除',
   })

@@ -1,10 +1,10 @@
 // The desk's operations: quick tools, figures, banners, the signed-in user's avatar and the version check.
-import { crud, requireTenant, scopedRows } from '../engine'
+import { crud, scopedRows } from '../engine'
 import { ok, type Router } from '../http'
 import type { Db } from '../db'
 import { signedInUser } from './auth'
 import { EVERY_USER, rolesOf } from '../rights'
-import { DAILY_FIGURES, seedShell } from '../fixtures/shell'
+import { seedShell } from '../fixtures/shell'
 
 const bySortCode = (a: Record<string, any>, b: Record<string, any>) => Number(a.sortCode ?? 0) - Number(b.sortCode ?? 0)
 
@@ -16,9 +16,6 @@ export function register(router: Router, db: Db): void {
     const user = signedInUser(db, ctx)
     return ok(scopedRows(db, 'iconsetup', ctx).filter((row) => row.userId === user.id).sort(bySortCode))
   })
-
-  // the desk's totals: the home page, open to every signed-in user, shows them to all staff of the shop
-  router.get('/biz/order/orderIndexData', (ctx) => ok((DAILY_FIGURES[requireTenant(ctx)] ?? []).map((row) => ({ ...row }))))
 
   // the desk's banners are the platform's to set
   crud(router, db, '/biz/picturetemplate/', 'picturetemplate', { readOnly: true, readMenu: EVERY_USER, searchFields: ['name'], sort: bySortCode })

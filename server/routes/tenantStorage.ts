@@ -1,10 +1,11 @@
-// A shop's own profile (TenantStorage): any shop may read one (the online warehouse shows shops to each
-// other); only the signed-in shop writes its own, and only staff who manage the shop.
+// A shop's profile (TenantStorage): any signed-in user may read any shop's public fields (the online
+// warehouse shows shops to each other), and the whole row of the own shop (its settings form edits it);
+// only the signed-in shop writes its own, and only staff who manage the shop.
 import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
-import { requireTenant } from '../engine'
+import { requireTenant, withAbsolutePictures } from '../engine'
 import { signedInUser } from './auth'
-import { holdsRight } from '../rights'
+import { EVERY_USER, holdsRight, requireRead } from '../rights'
 import { checkBody, pictures, record, text } from '../schema'
 
 /** What the shop settings form may change; name, phone, ids and createTime are the platform's (dropped). */
@@ -15,14 +16,21 @@ export const shopProfileSchema = record({
   shopAddress: text('address', '店铺地址'),
 })
 const SHOP_MENU_PATH = '/pages/biz/shop/index'
+// what another shop sees of a profile
+const PUBLIC_FIELDS = ['id', 'name', 'shopLogo', 'phone', 'weChat', 'shopAddress', 'createTime'] as const
 
 export function register(router: Router, db: Db): void {
   const profileOf = (tenantId: string) => db.table('tenantStorage').find((row) => row.tenantId === tenantId)
 
   router.get('/ten/storage/detail', (ctx) => {
+    requireRead(ctx, EVERY_USER)
     const id = String(ctx.query.id ?? '')
     const row = id ? profileOf(id) : undefined
-    return ok(row ? { ...row } : null)
+    if (!row) return ok(null)
+    if (row.tenantId === requireTenant(ctx)) return ok({ ...row })
+    const profile: Row = { id: row.id }
+    for (const field of PUBLIC_FIELDS) profile[field] = row[field] ?? ''
+    return ok(withAbsolutePictures(profile, ['shopLogo'], ctx.origin))
   })
 
   router.post('/ten/storage/add', (ctx) => {

@@ -31,4 +31,9 @@ describe('FieldRows money column', () => {
     ]
     expect(shown({ productName: 'A', productSized: '30.5', costPrice: '100.1', sellingPrice: 150 }, rows)).toEqual(['A', '30.5', '49.90'])
   })
+
+  it('draws only the rows marked red in red', () => {
+    const wrapper = mount(FieldRows as Component, { props: { record: { productName: 'A', productSized: 'B' }, rows: [['品名', 'productName', 'red'], ['尺寸', 'productSized']] } })
+    expect(wrapper.findAll('.field-rows__value').map((value) => value.classes('red'))).toEqual([true, false])
+  })
 })

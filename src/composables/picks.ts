@@ -7,23 +7,38 @@ import type { Chosen } from './useMultiChoice'
 import type { Accessory } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
 import type { Product } from '@/api/product'
+import type { BankAccount } from '@/api/bill'
 import type { Tag } from '@/api/tag'
 import type { StaffUserRow } from '@/api/user'
 import type { CategoryChild } from '@/types/product'
 import type { GoodsFilterState } from '@/components/goods/goodsFilter'
 import { returnChoice } from './usePickerReturn'
 
+/** The picker events, and the one event a picker sends under a fixed name with a plain object. */
+export type PickEvent = PickerEvent | 'krBillAccount'
+
+/**
+ * A picker that emits first and then goes back, with the value itself (no encoded text) as the payload member:
+ * its opener is still below it when the event comes, so the opener takes it while this picker is right above.
+ */
+export interface PlainPick {
+  /** the picker's page path, as the page table has it (no leading "/") */
+  readonly pickerPath: string
+}
+
 /** What an opener hands to `usePickerReturn`: the pick's event and member, and what to do with the choice. */
 export interface PickListener {
-  readonly event: PickerEvent
+  readonly event: PickEvent
   readonly key: string
+  readonly plain?: PlainPick
   receive(choice: unknown): void
 }
 
-export interface TypedPick<V> {
-  readonly event: PickerEvent
-  /** member of the payload that carries the percent-encoded JSON choice */
+export interface TypedPick<V, E extends PickEvent = PickerEvent> {
+  readonly event: E
+  /** member of the payload that carries the choice (percent-encoded JSON text, or the value itself when plain) */
   readonly key: string
+  readonly plain?: PlainPick
   // properties, not methods: a pick of another value type must not pass for this one
   /** The opener's side: fills its fields from the choice (the payload is another page's; check its shape). */
   readonly listen: (apply: (choice: V) => void) => PickListener
@@ -31,11 +46,12 @@ export interface TypedPick<V> {
   readonly answer: (value: V) => Promise<void>
 }
 
-export function definePick<V>(event: PickerEvent, key: string): TypedPick<V> {
-  const pick: TypedPick<V> = {
+export function definePick<V, E extends PickEvent = PickerEvent>(event: E, key: string, plain?: PlainPick): TypedPick<V, E> {
+  const pick: TypedPick<V, E> = {
     event,
     key,
-    listen: (apply) => ({ event, key, receive: (choice) => apply(choice as V) }),
+    plain,
+    listen: (apply) => ({ event, key, plain, receive: (choice) => apply(choice as V) }),
     answer: (value) => returnChoice(pick, value),
   }
   return pick
@@ -82,3 +98,9 @@ export const IMAGE_ORDER_PICK = definePick<string[]>('handClickBackImageList', '
 export const GOODS_FILTER_PICK = definePick<GoodsFilterState>('handClickBackSearchFormState', 'searchFormState')
 export const GOODS_CHOICE_PICK = definePick<Chosen<Product>[]>('handClickBackProductSearchList', 'productSearchList')
 export const GIFTS_CHOICE_PICK = definePick<Chosen<Gift>[]>('handClickBackGiftsSearchList', 'giftsSearchList')
+
+/** The bank account picker's answer: the chosen account with the payment line's position it was opened for. */
+export type BankAccountChoice = BankAccount & { index?: string }
+export const BANK_ACCOUNT_PICK = definePick<BankAccountChoice, 'krBillAccount'>('krBillAccount', 'krBillAccount', {
+  pickerPath: 'pages/biz/bill/bankAccount/bankAccount',
+})

@@ -142,6 +142,29 @@ describe('form page save, staying and own checks', () => {
   })
 })
 
+describe('form page precheck and failed rules', () => {
+  it.each([
+    ['a failing precheck stops before the rules', false, 0],
+    ['a passing precheck lets the rules run and the save go on', true, 1],
+  ])('%s', async (_, passes, posts) => {
+    const precheck = vi.fn(async () => passes)
+    const { form, submit, validate } = setup({}, { precheck })
+    await form.submit()
+    expect(validate).toHaveBeenCalledTimes(passes ? 1 : 0)
+    expect(submit).toHaveBeenCalledTimes(posts)
+  })
+
+  it('hands the failed rules to onInvalid and sends nothing', async () => {
+    const onInvalid = vi.fn()
+    const { form, submit, validate } = setup({}, { onInvalid })
+    const errors = [{ name: 'phone', message: '请输入手机号' }]
+    validate.mockRejectedValueOnce(errors)
+    await form.submit()
+    expect(onInvalid).toHaveBeenCalledWith(errors)
+    expect(submit).not.toHaveBeenCalled()
+  })
+})
+
 describe('splitList / joinList', () => {
   it.each([
     ['', []],

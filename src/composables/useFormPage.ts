@@ -70,6 +70,10 @@ export interface FormPageOptions<T = Record<string, any>, L extends keyof T & st
   listFields?: L[]
   /** Where the module keeps a first picture: the list field and the field that gets its first URL (set only from a list). */
   firstPicture?: { from: L; to: keyof T & string }
+  /** A check that runs before the form's rules (a block of sub-forms validated first); false sends nothing. */
+  precheck?: () => MaybePromise<boolean>
+  /** The form's rules failed: gets the failures (field names and messages, never values). */
+  onInvalid?: (errors: unknown) => void
   /** A check of the form's own after the rules (it shows its own message); false sends nothing. */
   check?: (record: FormRecord<T, L>) => boolean
   /** Last changes to the copy that is posted (after validation and joining). */
@@ -200,10 +204,12 @@ export function createFormPage<T = Record<string, any>, L extends keyof T & stri
 
   async function save(mode: SubmitMode): Promise<boolean> {
     if (saved.value || !ready.value) return false
+    if (options.precheck && !(await options.precheck())) return false
     if (formRef.value) {
       try {
         await formRef.value.validate()
-      } catch {
+      } catch (errors) {
+        options.onInvalid?.(errors)
         return false
       }
     }

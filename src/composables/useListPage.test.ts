@@ -363,3 +363,84 @@ describe('a list inside a details page (loadOnStart: false)', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('finishing on the reply\'s last page (finishOnLastPage)', () => {
+  const answer = (records: { id: string }[], current: unknown, pages: unknown): Reply =>
+    ({ code: 200, data: { records, current, pages } as any })
+
+  it.each([
+    ['pages and current as numbers', 2, 2],
+    ['both as text', '2', '2'],
+    ['a text against a number', '2', 2],
+  ])('%s: the last page is appended, and the bottom asks for nothing more', async (_, current, pages) => {
+    const fetch = vi.fn()
+      .mockResolvedValueOnce(answer(rowsOf('1a', '1b'), 1, pages))
+      .mockResolvedValueOnce(answer(rowsOf('2a'), current, pages))
+    const list = createListLoader({ fetch, finishOnLastPage: true })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toEqual(rowsOf('1a', '1b', '2a'))
+    expect(list.finished.value).toBe(true)
+    expect(list.pageQuery.current).toBe(2)
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2])
+  })
+
+  it('a page count of 0 with current 1 keeps going: the next bottom asks for page 2, and nothing fills the screen by itself', async () => {
+    const fetch = vi.fn(async (query: Record<string, any>) => answer([], query.current, 0))
+    const fillCheck = vi.fn(() => true)
+    const list = createListLoader({ fetch, finishOnLastPage: true, fillCheck })
+    await list.reload()
+    await flushPromises()
+    expect(list.finished.value).toBe(false)
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1])
+    await list.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2])
+    expect(list.rows.value).toEqual([])
+    expect(fillCheck).not.toHaveBeenCalled()
+  })
+
+  it('a failed call changes nothing: the same page is asked for again', async () => {
+    const fetch = vi.fn()
+      .mockResolvedValueOnce(answer(rowsOf('1a'), 1, 3))
+      .mockRejectedValueOnce(500)
+      .mockResolvedValueOnce(answer(rowsOf('2a'), 2, 3))
+    const list = createListLoader({ fetch, finishOnLastPage: true })
+    await list.reload()
+    await list.loadMore()
+    expect([list.rows.value, list.pageQuery.current, list.finished.value]).toEqual([rowsOf('1a'), 2, false])
+    await list.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual(rowsOf('1a', '2a'))
+  })
+
+  it('a bottom reached while a page loads asks for nothing: the page is appended once', async () => {
+    const slow = deferred<Reply>()
+    const fetch = vi.fn().mockResolvedValueOnce(answer(rowsOf('1a'), 1, 3)).mockReturnValueOnce(slow.promise)
+    const list = createListLoader({ fetch, finishOnLastPage: true })
+    await list.reload()
+    const next = list.loadMore()
+    await list.loadMore()
+    slow.resolve(answer(rowsOf('2a'), 2, 3))
+    await next
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.rows.value).toEqual(rowsOf('1a', '2a'))
+  })
+
+  it('a sort chosen while a page loads drops that page: page 1 of the new order shows first', async () => {
+    const slow = deferred<Reply>()
+    const fetch = vi.fn()
+      .mockResolvedValueOnce(answer(rowsOf('1a'), 1, 3))
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(answer(rowsOf('cheap'), 1, 3))
+    const list = createListLoader<{ id: string }, { sortField?: string }>({ fetch, finishOnLastPage: true })
+    await list.reload()
+    const next = list.loadMore()
+    await list.setFilter('sortField', 'peerPrice')
+    slow.resolve(answer(rowsOf('2a'), 2, 3))
+    await next
+    expect(list.rows.value).toEqual(rowsOf('cheap'))
+    expect(list.pageQuery.current).toBe(2)
+    expect(fetch.mock.calls[2][0]).toEqual({ current: 1, size: 10, sortField: 'peerPrice' })
+  })
+})

@@ -24,6 +24,12 @@ export interface ListPageOptions<T, Q extends SearchState = SearchState> {
    * "没有更多了"). Without it the next reach of the bottom asks for the same page again.
    */
   stopWhenFinished?: boolean
+  /**
+   * The reply's own page count ends the list (the online warehouse): a reply whose `pages` equals its
+   * `current` (a number and a text of the same digits alike) finishes it, its records still appended; any
+   * other reply moves on to the next page, also when it brought no records. Nothing is asked once finished.
+   */
+  finishOnLastPage?: boolean
   /** Page size; 10 unless the module says otherwise. */
   size?: number
   /** Search state at start. */
@@ -67,6 +73,16 @@ export interface ListPage<T, Q extends SearchState = SearchState> {
   setFilter(fields: Partial<Q>): Promise<void>
 }
 
+/** The reply names its last page: `pages` equals `current` loosely; a reply without either has no next page. */
+export function isLastPage(data: unknown): boolean {
+  const { pages, current } = (data ?? {}) as { pages?: unknown; current?: unknown }
+  if (pages === undefined || pages === null || current === undefined || current === null) return true
+  if (typeof pages !== 'number' && typeof current !== 'number') return String(pages) === String(current)
+  // a number against a text compares by value, as the server may send either
+  const blank = (value: unknown) => String(value).trim() === ''
+  return !blank(pages) && !blank(current) && Number(pages) === Number(current)
+}
+
 /** The list state and its load rule, without page hooks (so it can serve pickers and tests alike). */
 export function createListLoader<T = any, Q extends SearchState = SearchState>(options: ListPageOptions<T, Q>): ListPage<T, Q> {
   const searchState = reactive({ ...(options.search ?? {}) }) as Q
@@ -96,7 +112,7 @@ export function createListLoader<T = any, Q extends SearchState = SearchState>(o
       rows.value = []
       finished.value = false
       failed.value = false
-    } else if (!started.value || running > 0 || (finished.value && options.stopWhenFinished)) {
+    } else if (!started.value || running > 0 || (finished.value && (options.stopWhenFinished || options.finishOnLastPage))) {
       // nothing before the first reload (a waiting list's filter is not known yet); one load of this
       // generation at a time: a second next-page request would ask for the same page
       return
@@ -111,7 +127,12 @@ export function createListLoader<T = any, Q extends SearchState = SearchState>(o
       if (!generation.isCurrent(ticket)) return
       const records = recordsOf(reply)
       failed.value = false
-      if (records.length > 0) {
+      if (options.finishOnLastPage) {
+        rows.value = [...rows.value, ...records]
+        if (isLastPage(reply?.data)) finished.value = true
+        else pageQuery.current = Number(pageQuery.current) + 1
+        brought = records.length > 0 && !finished.value
+      } else if (records.length > 0) {
         rows.value = [...rows.value, ...records]
         pageQuery.current = Number(pageQuery.current) + 1
         finished.value = false
@@ -179,11 +200,13 @@ export function useListPage<T = any, Q extends SearchState = SearchState>(option
   })
   onReachBottom(() => void list.loadMore())
 
-  if (options.reloadOnFormBack !== false) {
-    // one listener for the page's whole life: no save is missed, and no reload happens twice
-    const onFormBack = reloadIfStarted
-    PageEventBus.on('formBack', onFormBack, page.id || undefined)
-    onUnload(() => PageEventBus.off('formBack', onFormBack))
-  }
+  if (options.reloadOnFormBack !== false) onFormBack(reloadIfStarted)
   return list
+}
+
+/** Runs `reload` on every save of a form for as long as the page lives (one listener: no save is missed). */
+export function onFormBack(reload: () => void): void {
+  const page = usePageContext()
+  PageEventBus.on('formBack', reload, page.id || undefined)
+  onUnload(() => PageEventBus.off('formBack', reload))
 }

@@ -7,14 +7,14 @@ vi.mock('@/platform/lifecycle', async () => {
   return page.current.module
 })
 vi.mock('@/platform/log', () => ({ debugLog: vi.fn() }))
-const stack = vi.hoisted(() => ({ pages: [{ id: 7 }] as { id: number }[] }))
+const stack = vi.hoisted(() => ({ pages: [{ id: 7 }] as { id: number; path?: string }[] }))
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => stack.pages }))
 const tab = vi.hoisted(() => ({ navigateBack: vi.fn(async () => undefined) }))
 vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule(tab))
 
 import { PageEventBus } from '@/utils/pageEventBus'
 import { decodeChoice, encodeChoice, returnChoice, usePickerReturn } from './usePickerReturn'
-import { definePick } from './picks'
+import { BANK_ACCOUNT_PICK, definePick } from './picks'
 
 const BRAND = definePick<{ id: string; name: string }>('handClickBackBrand', 'brand')
 
@@ -24,6 +24,7 @@ beforeEach(() => {
   fake().reset()
   stack.pages = [{ id: 7 }]
   PageEventBus.off('handClickBackBrand')
+  PageEventBus.off('krBillAccount')
   tab.navigateBack.mockClear()
 })
 
@@ -79,4 +80,42 @@ describe('picker return', () => {
   ])('choices round-trip byte for byte: %j', (value) => {
     expect(decodeChoice(encodeChoice(value), null)).toEqual(value)
   })
+})
+
+describe('a plain pick that emits before going back', () => {
+  const FORM = { id: 7, path: 'pages/biz/bill/addBill' }
+  const PICKER = { id: 8, path: 'pages/biz/bill/bankAccount/bankAccount' }
+
+  it('emits the record itself first, then goes back', async () => {
+    const order: string[] = []
+    PageEventBus.on('krBillAccount', (payload) => order.push(`emit ${payload.krBillAccount.id}`))
+    tab.navigateBack.mockImplementationOnce(async () => void order.push('back'))
+    await BANK_ACCOUNT_PICK.answer({ id: '3', index: '1' })
+    expect(order).toEqual(['emit 3', 'back'])
+  })
+
+  it.each([
+    ['its picker right above it', [FORM, PICKER], 1],
+    ['itself on top', [FORM], 1],
+    ['another page above it', [FORM, { id: 8, path: 'pages/biz/billaccount/form' }], 0],
+    ['the picker above another page', [FORM, { id: 9, path: 'pages/biz/bill/index' }, PICKER], 0],
+  ])('the opener takes the choice with %s', (_, pages, calls) => {
+    const apply = vi.fn()
+    usePickerReturn([BANK_ACCOUNT_PICK.listen(apply)])
+    fake().show()
+    stack.pages = pages
+    PageEventBus.emit('krBillAccount', { krBillAccount: { id: '3', index: '0' } })
+    expect(apply).toHaveBeenCalledTimes(calls)
+    if (calls) expect(apply).toHaveBeenCalledWith({ id: '3', index: '0' })
+  })
+
+  it.each([['encoded text', encodeChoice({ id: '3' })], ['a list', [{ id: '3' }]], ['nothing', undefined]])(
+    'a payload of %s is no choice', (_, member) => {
+      const apply = vi.fn()
+      usePickerReturn([BANK_ACCOUNT_PICK.listen(apply)])
+      fake().show()
+      stack.pages = [FORM, PICKER]
+      PageEventBus.emit('krBillAccount', { krBillAccount: member })
+      expect(apply).not.toHaveBeenCalled()
+    })
 })

@@ -29,5 +29,7 @@ export const settings = {
   advertPictureUrl: text(env.VITE_ADVERT_PICTURE_URL),
   tenantLookupMethod: (text(env.VITE_TENANT_LOOKUP_METHOD, 'get').toLowerCase() === 'post' ? 'post' : 'get') as 'get' | 'post',
   tenantLookupPath: text(env.VITE_TENANT_LOOKUP_PATH, '/biz/tenantStorage/listByPhone'),
+  warehouseBannerUrl: text(env.VITE_WAREHOUSE_BANNER_URL),
+  warehouseHeadingUrl: text(env.VITE_WAREHOUSE_HEADING_URL),
   watchCategoryId: text(env.VITE_WATCH_CATEGORY_ID, '1704031868669775873'),
 }

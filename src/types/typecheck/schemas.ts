@@ -4,8 +4,11 @@
 import type { z } from 'zod'
 import type { Accessory, Condition, ProductSource, Warehouse } from '@/api/baseData'
 import type { Gift } from '@/api/gifts'
+import type { BankAccount, Bill } from '@/api/bill'
+import type { SalesOrder } from '@/api/order'
 import type { Inventory } from '@/api/inventory'
 import type { Tag } from '@/api/tag'
+import type { OrderProduct } from '@/api/orderProduct'
 import type { TenantStorage } from '@/api/tenant'
 import type { Shop } from '@/api/shop'
 import type { LoginUser } from '@/types'
@@ -13,13 +16,18 @@ import type { PrintTemplate, Product } from '@/types/product'
 import type { RegistrationForm } from '@/pages/reg/registration'
 import type { RecoveryBody } from '@/pages/forgetPwd/recovery'
 import type { giftSchema } from '../../../server/routes/gifts'
+import type { bankAccountSchema, billSchema } from '../../../server/routes/bills'
+import type { orderSchema } from '../../../server/routes/order'
 import type { inventorySchema } from '../../../server/routes/inventory'
 import type { tagSchema } from '../../../server/routes/tags'
+import type { orderProductSchema } from '../../../server/routes/orderProduct'
 import type { accessorySchema, conditionSchema, productSourceSchema, warehouseSchema } from '../../../server/routes/basedata'
 import type { goodsSchema, templateSchema } from '../../../server/routes/product'
 import type { ownProfileSchema } from '../../../server/routes/profile'
 import type { shopProfileSchema } from '../../../server/routes/tenantStorage'
 import type { applicationSchema, recoverySchema, shopSchema } from '../../../server/routes/account'
+import type { customerSchema } from '../../../server/routes/customers'
+import type { Customer } from '@/api/customer'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -42,6 +50,8 @@ type Within<S extends z.ZodType, T> = Exclude<keyof Stored<S>, keyof T> extends 
 export const inStep: true[] = [
   true satisfies InStep<typeof goodsSchema, Product, 'id' | 'productNumber' | 'productState' | 'createTime'>,
   true satisfies InStep<typeof giftSchema, Gift, 'id' | 'createTime' | 'giftsWarehouseName'>,
+  true satisfies InStep<typeof orderSchema, SalesOrder, 'id' | 'createTime' | 'orderStatusText' | 'totalAmount' | 'cancelRemark'
+    | 'productList' | 'productResultList' | 'giftsList' | 'giveawayList' | 'giveawayId' | 'productId'>,
   true satisfies InStep<typeof inventorySchema, Inventory, 'id' | 'createTime' | 'warehouseName'>,
   true satisfies InStep<typeof tagSchema, Tag, 'id'>,
   true satisfies InStep<typeof productSourceSchema, ProductSource, 'id'>,
@@ -54,4 +64,8 @@ export const inStep: true[] = [
   true satisfies InStep<typeof applicationSchema, RegistrationForm>,
   true satisfies InStep<typeof recoverySchema, RecoveryBody>,
   true satisfies Within<typeof ownProfileSchema, LoginUser>,
+  true satisfies InStep<typeof bankAccountSchema, BankAccount, 'id' | 'createTime'>,
+  true satisfies InStep<typeof billSchema, Bill, 'id' | 'createTime' | 'bankDetails' | 'amount' | 'billAccount'>,
+  true satisfies InStep<typeof customerSchema, Customer, 'id' | 'createTime' | 'integral' | 'vipNumber' | 'userSourceName'>,
+  true satisfies InStep<typeof orderProductSchema, OrderProduct, 'id' | 'createTime'>,
 ]

@@ -25,6 +25,7 @@ import {
   APPRAISER_PICK,
   CONSIGNMENT_USER_PICK,
   GOODS_PICKS,
+  SOURCE_CHANNEL_PICK,
   MEDIA_FIELDS,
   batchResetRecord,
   draftKey,
@@ -132,6 +133,7 @@ export function useGoodsForm() {
   const open = {
     brand: openOnce(() => '/pages/product/brand/brand'),
     category: openOnce(() => '/pages/product/category/category'),
+    sourceChannel: openOnce(() => buildUrl('/pages/biz/user/searchUserList', { type: SOURCE_CHANNEL_PICK.event })),
     tags: openOnce(() => buildUrl('/pages/common/tag/tagSearchList', { type: 1, tagName: chosen.tags })),
     accessories: openOnce(() => buildUrl('/pages/biz/accessories/accessoriesList', { accessories: chosen.accessories })),
     staff: {
