@@ -10,7 +10,9 @@ import { vantIconFont } from './scripts/vantIconFont.mjs'
 // @ts-expect-error plain script without type declarations
 import { withDirectStyles } from './scripts/vantStyles.mjs'
 
-const FIRST_SCREEN_LIBRARIES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|pinia[\\/]|vant[\\/]es[\\/](icon|badge|loading|button|cell|field|popup|overlay)[\\/])/
+const FIRST_SCREEN_LIBRARIES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|pinia[\\/]|vant[\\/]es[\\/](icon|badge|loading|button|cell|field)[\\/])/
+// the bundler's and the SFC compiler's helpers, which every chunk imports
+const BUNDLER_HELPERS = /^\0(rolldown\/runtime|plugin-vue:export-helper)/
 
 export default defineConfig({
   base: './',
@@ -39,6 +41,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // the Vant parts of the first screen (the login form) and of most pages come as one file, not as a dozen
     // small ones that compress worse each on its own
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'libraries', test: FIRST_SCREEN_LIBRARIES, priority: 2 }, { name: 'app', tags: ['$initial'], priority: 1 }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'libraries', test: (id: string) => FIRST_SCREEN_LIBRARIES.test(id) || BUNDLER_HELPERS.test(id), priority: 2 }, { name: 'app', tags: ['$initial'], priority: 1 }] } } },
   },
 })
