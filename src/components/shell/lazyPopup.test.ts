@@ -4,7 +4,7 @@ import { defineComponent, h, ref, withCtx, pushScopeId, popScopeId } from 'vue'
 import { LazyPopup } from './lazyPopup'
 
 describe('LazyPopup', () => {
-  it('draws nothing until first shown, then a Vant popup carrying the opener's scoped styles; closing keeps it', async () => {
+  it('draws nothing until first shown, then a Vant popup carrying the scoped styles of its opener; closing keeps it', async () => {
     const show = ref(false)
     const Opener = defineComponent({
       __scopeId: 'data-v-opener',
