@@ -166,9 +166,11 @@ describe('print templates', () => {
     await expect.poll(added).toMatchObject({ specification: '40*60', fieldContents: 'sellingPrice,orgName,productName', rotate: '1', barcode: '2' })
 
     // edit: the stored fields come back ticked; a changed name is saved
-    await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
     const row = rows.filter({ hasText: '新价签' })
-    await expect.poll(() => row.count()).toBe(1)
+    await expect.poll(async () => {
+      await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      return row.count()
+    }).toBe(1)
     await row.click()
     await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['编辑', '刪除', '取消'])
     await sheetItems(page).getByText('编辑').click()
@@ -182,9 +184,12 @@ describe('print templates', () => {
     })
 
     // delete
-    await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    // the reload after the save may still be under way: scroll to the end until the row has come
     const edited = rows.filter({ hasText: '新价签(改)' })
-    await expect.poll(() => edited.count()).toBe(1)
+    await expect.poll(async () => {
+      await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      return edited.count()
+    }).toBe(1)
     await edited.click()
     await sheetItems(page).getByText('刪除').click()
     const dialog = page.locator('.van-dialog:visible')

@@ -87,6 +87,8 @@ export interface ChildLines {
   line?: (entry: Record<string, any>, ctx: Ctx, parent: Row) => Record<string, unknown>
   /** Picture fields of a line, sent as absolute addresses. */
   pictures?: string[]
+  /** Which posted entries make a line (default every one); the others are dropped, as a form's blank start entry. */
+  when?: (entry: Record<string, any>) => boolean
 }
 
 /** What a save did, for afterSave: the row before (null on add) and the lines before and after, per reply field. */
@@ -392,7 +394,8 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       }
       const old = module.linesOf(row)[field]
       const kept = new Set<Row>()
-      for (const [place, entry] of (posted as Record<string, any>[]).entries()) {
+      const entries = child.when ? (posted as Record<string, any>[]).filter(child.when) : (posted as Record<string, any>[])
+      for (const [place, entry] of entries.entries()) {
         const { id: _id, tenantId: _tenant, createTime: _created, updateTime: _updated, ...values } =
           child.line ? child.line(entry, ctx, row) : entry
         const own = { [child.parentField]: row.id, [LINE_PLACE]: place }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atLeast, atMost, createTimeMatches, inNames, rangeOf } from './filters'
+import { atLeast, atMost, createTimeMatches, inNames, rangeOf, timeRange } from './filters'
 
 describe('shared query filters', () => {
   it.each([
@@ -15,6 +15,16 @@ describe('shared query filters', () => {
     ['["2026-12-10 00:00:00",""]', '2026-12-09 00:00:00', false],
   ])('createTime %s matches %s: %s', (value, createTime, expected) => {
     expect(createTimeMatches({ id: '1', createTime }, value)).toBe(expected)
+  })
+
+  it.each([
+    // a field that holds a day only: the days at both ends count
+    ['["2026-12-10 00:00:00","2026-12-20 23:59:59"]', '2026-12-10', true],
+    ['2026-12-10 00:00:00,2026-12-20 23:59:59', '2026-12-20', true],
+    ['2026-12-10 00:00:00,2026-12-20 23:59:59', '2026-12-21', false],
+    ['["2026-12-10 00:00:00",""]', '2026-12-09', false],
+  ])('a day field in %s matches %s: %s', (value, day, expected) => {
+    expect(timeRange('paymentDate')({ id: '1', paymentDate: day }, value)).toBe(expected)
   })
 
   it.each([

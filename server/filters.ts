@@ -41,14 +41,16 @@ export function rangeOf(value: string): [string, string] | null {
 
 /**
  * A date-time field within a range (either end may be empty), or, for a typed text that is no range, a field that
- * contains it. Date-time texts "YYYY-MM-DD HH:mm:ss" compare as texts.
+ * contains it. Date-time texts "YYYY-MM-DD HH:mm:ss" compare as texts; a field holding a day only compares with the
+ * ends' days.
  */
 export function timeRange(field: string): RowFilter {
   return (row, value) => {
     const time = String(row[field] ?? '')
     const range = rangeOf(value)
     if (!range) return time.includes(value.trim())
-    const [from, to] = range
+    // a day alone ("YYYY-MM-DD") lies within the range when its day does: compared by the ends' days
+    const [from, to] = /^\d{4}-\d{2}-\d{2}$/.test(time) ? range.map((end) => end.slice(0, 10)) : range
     return (from === '' || time >= from) && (to === '' || time <= to)
   }
 }

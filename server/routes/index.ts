@@ -23,8 +23,11 @@ import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
 import { register as comProduct } from './comProduct'
+import { register as services } from './services'
 import { register as bills } from './bills'
 import { register as orderFigures } from './orderFigures'
+import { register as orderReturn } from './orderReturn'
+import { register as roles } from './roles'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -51,6 +54,12 @@ export const areas: AreaRegister[] = [
   // after tags: a customer's tags are read from them
   customers,
   comProduct,
+  // its lines copy the goods'
+  services,
   orderFigures,
   bills,
+  // its rows are seeded from the orders and their lines
+  orderReturn,
+  // after staff: the further roles' holders are staff
+  roles,
 ]

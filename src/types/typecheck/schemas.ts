@@ -28,6 +28,8 @@ import type { shopProfileSchema } from '../../../server/routes/tenantStorage'
 import type { applicationSchema, recoverySchema, shopSchema } from '../../../server/routes/account'
 import type { customerSchema } from '../../../server/routes/customers'
 import type { Customer } from '@/api/customer'
+import type { OrderPayment, OrderReturn } from '@/api/orderReturn'
+import type { paymentSchema, returnSchema } from '../../../server/routes/orderReturn'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -68,4 +70,7 @@ export const inStep: true[] = [
   true satisfies InStep<typeof billSchema, Bill, 'id' | 'createTime' | 'bankDetails' | 'amount' | 'billAccount'>,
   true satisfies InStep<typeof customerSchema, Customer, 'id' | 'createTime' | 'integral' | 'vipNumber' | 'userSourceName'>,
   true satisfies InStep<typeof orderProductSchema, OrderProduct, 'id' | 'createTime'>,
+  true satisfies InStep<typeof returnSchema, OrderReturn, 'id' | 'createTime' | 'afterSalesStatus' | 'productId' | 'productList' | 'productResultList'>,
+  true satisfies InStep<typeof paymentSchema, OrderPayment, 'id' | 'createTime' | 'orderId' | 'productName' | 'productFirstImage'
+    | 'brandName' | 'sourceChannelName' | 'costPrice' | 'sellingPrice' | 'settlerName'>,
 ]
