@@ -29,6 +29,8 @@ import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
 import { register as roles } from './roles'
 import { register as appraise } from './appraise'
+import { register as depositFind } from './depositFind'
+import { register as transfer } from './transfer'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -64,4 +66,7 @@ export const areas: AreaRegister[] = [
   // after staff: the further roles' holders are staff
   roles,
   appraise,
+  // after customers, base data and goods: the demo rows name them
+  depositFind,
+  transfer,
 ]

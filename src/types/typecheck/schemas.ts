@@ -32,6 +32,10 @@ import type { OrderPayment, OrderReturn } from '@/api/orderReturn'
 import type { paymentSchema, returnSchema } from '../../../server/routes/orderReturn'
 import type { AppraisalResult, RecyclingConsignment } from '@/api/appraise'
 import type { appraisalResultSchema, intakeSchema } from '../../../server/routes/appraise'
+import type { DepositFind } from '@/api/depositFind'
+import type { PeerTransfer } from '@/api/transfer'
+import type { depositFindSchema } from '../../../server/routes/depositFind'
+import type { transferSchema } from '../../../server/routes/transfer'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -77,4 +81,6 @@ export const inStep: true[] = [
     | 'brandName' | 'sourceChannelName' | 'costPrice' | 'sellingPrice' | 'settlerName'>,
   true satisfies InStep<typeof intakeSchema, RecyclingConsignment, 'id' | 'createTime' | 'brandName' | 'productConditionName'>,
   true satisfies InStep<typeof appraisalResultSchema, AppraisalResult, 'id' | 'createTime'>,
+  true satisfies InStep<typeof depositFindSchema, DepositFind, 'id' | 'createTime' | 'clientUserName' | 'conditionName' | 'productId'>,
+  true satisfies InStep<typeof transferSchema, PeerTransfer, 'id' | 'createTime' | 'status' | 'pickupCode' | 'productList' | 'productResultList'>,
 ]
