@@ -85,6 +85,18 @@ describe('entering results and completing', () => {
     expect(pageStack.urls('navigateBack')).toEqual(['1'])
   })
 
+  it('a completion answered after the user left goes back no further: the page below stays open', async () => {
+    page.mockResolvedValue(reply(order(['正品'])))
+    let answer!: (value: unknown) => void
+    updateState.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const mounted = await open()
+    await tap('[data-test="service-complete"]')
+    await mounted.unload()
+    answer({ code: 200, data: null })
+    await flushPromises()
+    expect(pageStack.urls('navigateBack')).toEqual([])
+  })
+
   it('an order without lines completes at once; one not under way shows no button', async () => {
     page.mockResolvedValue(reply(order([])))
     await open()
