@@ -79,6 +79,26 @@ describe('demo orders', () => {
 })
 
 describe('order saves', () => {
+  it('sells the goods it names, refuses a good already sold with nothing stored, and a cancel gives them back', async () => {
+    const [good, other] = (await goodsOf(main, 6)).filter((row) => ['0', '1', '2', '3'].includes(String(row.productState)))
+    const state = (id: string) => String(demo.db.table('product').find((row) => row.id === id)!.productState)
+    const sale = (goods: any[]) => main.post('/biz/order/add', { salesPathway: '1', orderType: '1', productList: goods })
+    const sold = await sale([good])
+    expect(sold.code).toBe(200)
+    expect(state(good.id)).toBe('6')
+
+    const orders = demo.db.table('order').length
+    const stateOfOther = state(other.id)
+    const refused = await sale([other, good])
+    expect(refused.code).toBe(500)
+    expect(refused.msg).toContain(good.productName)
+    expect([demo.db.table('order').length, state(other.id), state(good.id)]).toEqual([orders, stateOfOther, '6'])
+
+    const order = await detail(main, sold.data.id)
+    expect((await main.post('/biz/order/updateState', { ...order, orderStatusText: '已取消', cancelRemark: '客户改期' })).code).toBe(200)
+    expect(state(good.id)).toBe('1')
+  })
+
   it('builds a new order from picked goods and gifts, totals it in cents and ignores posted read lists', async () => {
     const [first, secondGood] = await goodsOf(main, 2)
     const [gift] = await giftsOf(main, 1)

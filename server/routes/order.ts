@@ -11,6 +11,7 @@ import { checkRecord, dateText, dictValue, dictValues, idText, money, oneOf, pic
 import { toCents } from '../../src/utils/money'
 import { ORDER_LINE_TABLE, ORDER_GIFT_TABLE, ORDER_TABLE, seedOrders } from '../fixtures/orders'
 import { dictionaries } from '../fixtures/dicts'
+import { moveGoods } from './product'
 
 /** The order list's menu item; its folder holds the form and the details. */
 export const ORDER_MENU = '/pages/biz/order/index'
@@ -152,6 +153,14 @@ function recordBody(ctx: Ctx): Record<string, any> {
   return body
 }
 
+const goodsIn = (lines: Row[] | undefined) => new Set((lines ?? []).map((line) => text(line.productId)).filter(Boolean))
+
+/** Goods an order gave up come back to the shop, those it sold ones only (older rows may name goods still in stock). */
+function returnSold(db: Db, ctx: Ctx, ids: Iterable<string>): void {
+  const sold = [...ids].filter((id) => text(db.table('product').find((good) => good.id === id && good.tenantId === ctx.tenantId)?.productState) === '6')
+  moveGoods(db, ctx, sold, 'returned')
+}
+
 export function register(router: Router, db: Db): void {
   db.seed(seedOrders)
 
@@ -196,11 +205,16 @@ export function register(router: Router, db: Db): void {
       }
     },
     // the total follows from the stored lines, in whole cents
-    afterSave(row, _ctx, change) {
+    afterSave(row, ctx, change) {
       const cents = totalCents(change.lines.productResultList ?? [], row)
       // points worth more than the goods would book a negative sale
       if (cents < 0) throw new ApiError(500, '积分抵扣金额不能大于订单金额')
       db.update(ORDER_TABLE, row, { totalAmount: cents / 100 })
+      // the goods the order now holds are sold, those it dropped come back; a good already sold refuses the whole save
+      const now = goodsIn(change.lines.productResultList)
+      const before = goodsIn(change.linesBefore.productResultList)
+      returnSold(db, ctx, [...before].filter((id) => !now.has(id)))
+      moveGoods(db, ctx, [...now].filter((id) => !before.has(id)), 'sold')
     },
   })
 
@@ -214,7 +228,11 @@ export function register(router: Router, db: Db): void {
     if (to === '已取消' && text(body.cancelRemark).trim() === '') throw new ApiError(500, '请输入取消理由')
     const checked: Record<string, unknown> = checkRecord(moveFieldsSchema, Object.fromEntries(move.fields.map((field) => [field, body[field]])), ctx)
     const changes = Object.fromEntries(move.fields.map((field) => [field, text(checked[field])]))
-    db.transaction(() => db.update(ORDER_TABLE, order, { ...changes, orderStatusText: to, updateTime: nowText() }))
+    db.transaction(() => {
+      db.update(ORDER_TABLE, order, { ...changes, orderStatusText: to, updateTime: nowText() })
+      // a cancelled sale gives its goods back
+      if (to === '已取消') returnSold(db, ctx, goodsIn(orders.linesOf(order).productResultList))
+    })
     return ok(null)
   })
 }
