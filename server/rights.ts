@@ -116,3 +116,15 @@ export function requireRead(ctx: Ctx, pages: ReadRight, refusal = NO_RIGHT): voi
   const items = menuItemsOf(ctx.db, user)
   if (!list.some((page) => items.some((item) => itemAdmits(item, page)))) throw new ApiError(403, refusal)
 }
+
+export const OWNER_ROLE_CODE = 'owner'
+
+/** Whether the user holds the shop owner's role in the user's shop. */
+export function isOwner(db: Db, user: Row): boolean {
+  return rolesOf(db, user).some((role) => role.code === OWNER_ROLE_CODE)
+}
+
+/** Throws the refusal unless the caller holds the shop owner's role (pages open to everyone that write rights). */
+export function requireOwner(ctx: Ctx, refusal = NO_RIGHT): void {
+  if (!isOwner(ctx.db, callerOf(ctx))) throw new ApiError(403, refusal)
+}

@@ -20,6 +20,7 @@
 import { z } from 'zod'
 import { ApiError, type Ctx } from './http'
 import type { Db, Row } from './db'
+import { shopDictValues } from './dictRows'
 
 /** Length caps of texts for which the form gives none, one per kind of field. */
 export const CAPS = {
@@ -152,11 +153,9 @@ export function quantity<O extends FieldOptions = {}>(label: string, options?: O
   }, options)
 }
 
-/** The values of a dictionary, as texts, from the data. */
-export function dictValues(db: Db, dictType: string): string[] {
-  const rows = db.table('dict')
-  const type = rows.find((row) => String(row.parentId) === '0' && row.dictValue === dictType)
-  return type ? rows.filter((row) => row.parentId === type.id).map((row) => String(row.dictValue)) : []
+/** The values of a dictionary of the caller's shop (each shop keeps its own), as texts, from the data. */
+export function dictValues(db: Db, dictType: string, tenantId = checking?.ctx.tenantId): string[] {
+  return shopDictValues(db, tenantId, dictType)
 }
 
 function inDictionary(value: unknown, dictType: string, label: string): string {

@@ -26,12 +26,18 @@ import { register as comProduct } from './comProduct'
 import { register as bills } from './bills'
 import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
+import { register as dicts } from './dicts'
+import { register as files } from './files'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
 export const areas: AreaRegister[] = [
   auth,
+  // before system, whose dictionary tree replaces the engine's
+  dicts,
   system,
+  // after system: the file pages' own operations beside its uploads
+  files,
   account,
   shell,
   product,
