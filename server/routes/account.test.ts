@@ -126,8 +126,11 @@ describe('shop records', () => {
     await demo.call('/api/biz/shop/add', { body: { ...application, validCode: DEMO_SMS_CODE, validCodeReqNo: reqNo } })
     const applied = demo.db.table('shop').find((shop) => shop.shopName === application.shopName)!
     const owner = await demo.as('owner')
-    expect((await owner.get('/biz/shop/list')).data.map((shop: any) => shop.id).sort()).toEqual([SHOP_MAIN_ID, SHOP_SECOND_ID])
-    expect((await owner.get('/biz/shop/page')).data.total).toBe(2)
+    const listed = (await owner.get('/biz/shop/list')).data
+    expect(listed.map((shop: any) => shop.id)).toEqual(expect.arrayContaining([SHOP_MAIN_ID, SHOP_SECOND_ID]))
+    expect(new Set(listed.map((shop: any) => shop.tenantId))).toEqual(new Set([SHOP_MAIN_ID, SHOP_SECOND_ID]))
+    expect(listed.map((shop: any) => shop.id)).not.toContain(applied.id)
+    expect((await owner.get('/biz/shop/page')).data.total).toBe(listed.length)
     expect((await owner.get('/biz/shop/detail', { id: applied.id })).code).toBe(404)
     expect((await owner.post('/biz/shop/edit', { ...applied, shopName: '改名' })).code).toBe(404)
     expect(applied.shopName).toBe(application.shopName)

@@ -28,6 +28,7 @@ import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
 import { register as dicts } from './dicts'
 import { register as files } from './files'
+import { register as operationLog } from './operationLog'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
@@ -41,6 +42,8 @@ export const areas: AreaRegister[] = [
   account,
   shell,
   product,
+  // after product: the seeded log belongs to a seeded good
+  operationLog,
   basedata,
   content,
   gifts,
