@@ -265,7 +265,7 @@ export function register(router: Router, db: Db): void {
     },
     afterSave(row, ctx, { isAdd, before }) {
       if (isAdd) writeLog(db, ctx, row.id, `新增商品：${row.productName ?? ''}`)
-      else writeLog(db, ctx, row.id, changesText(before ?? {}, row, LOGGED_FIELDS) || '编辑商品信息')
+      else writeLog(db, ctx, row.id, changesText(before ?? row, row, LOGGED_FIELDS) || '编辑商品信息')
     },
   })
 
