@@ -143,9 +143,9 @@ describe('useListPage triggers', () => {
 
   it.each([
     // a short list: its one page, whatever the bottom or the screen ask
-    ['singlePage', { singlePage: true, fillCheck: () => true }, ['load', 'bottom', 'show'], [1]],
+    ['singlePage', { singlePage: true, fillCheck: (): boolean => true }, ['load', 'bottom', 'show'], [1]],
     // a list that follows what other pages did: page 1 at every showing, none at the load itself
-    ['reloadOnShow', { reloadOnShow: true, fillCheck: () => false }, ['load', 'show', 'bottom', 'show'], [1, 2, 1]],
+    ['reloadOnShow', { reloadOnShow: true, fillCheck: (): boolean => false }, ['load', 'show', 'bottom', 'show'], [1, 2, 1]],
   ] as const)('%s: asks only for the pages it should', async (_, options, steps, pages) => {
     const fetch = pagedServer(3)
     useListPage({ fetch, ...options })
