@@ -140,11 +140,11 @@ export function register(router: Router, db: Db): void {
 
 // One file of each suffix the list draws, and the look-alikes it tells apart ("PNG", "jpeg"), plus a pdf.
 const FIXTURES: [string, string][] = [
-  ['店铺门头.png', 'LOCAL'], ['柜台陈列.jpg', 'LOCAL'], ['手袋细节.jpng', 'ALIYUN'], ['店铺图标.ico', 'LOCAL'],
-  ['开箱动图.gif', 'TENCENT'], ['寄卖协议.doc', 'LOCAL'], ['鉴定报告模板.docx', 'ALIYUN'], ['月度库存.xls', 'LOCAL'],
+  ['店铺门头.png', 'LOCAL'], ['扫描件.PNG', 'LOCAL'], ['腕表实拍.jpeg', 'TENCENT'], ['手袋细节.jpng', 'ALIYUN'],
+  ['鉴定报告模板.docx', 'ALIYUN'], ['活动页面.html', 'ALIYUN'], ['营业执照.pdf', 'LOCAL'], ['柜台陈列.jpg', 'LOCAL'],
+  ['店铺图标.ico', 'LOCAL'], ['开箱动图.gif', 'TENCENT'], ['寄卖协议.doc', 'LOCAL'], ['月度库存.xls', 'LOCAL'],
   ['销售台账.xlsx', 'TENCENT'], ['商品图包.zip', 'ALIYUN'], ['历史单据.rar', 'LOCAL'], ['新品发布.ppt', 'LOCAL'],
-  ['培训课件.pptx', 'TENCENT'], ['交接说明.txt', 'LOCAL'], ['活动页面.html', 'ALIYUN'], ['扫描件.PNG', 'LOCAL'],
-  ['腕表实拍.jpeg', 'TENCENT'], ['营业执照.pdf', 'LOCAL'],
+  ['培训课件.pptx', 'TENCENT'], ['交接说明.txt', 'LOCAL'],
 ]
 
 const PDF = Buffer.from(
@@ -164,8 +164,9 @@ function fixtureBytes(name: string, index: number): Buffer {
 }
 
 function seedFiles(db: Db): void {
+  // listed newest first, in the table's order
   FIXTURES.forEach(([name, engine], index) => {
-    const time = `2026-12-${String(10 + Math.floor(index / 3)).padStart(2, '0')} 1${index % 10}:00:00`
+    const time = `2026-12-${String(28 - index).padStart(2, '0')} 10:00:00`
     storeFile(db, SHOP_MAIN_ID, { name, data: fixtureBytes(name, index) }, engine, time)
   })
   storeFile(db, SHOP_SECOND_ID, { name: '二店合同.docx', data: fixtureBytes('二店合同.docx', 0) }, 'LOCAL', '2026-12-05 10:00:00')
