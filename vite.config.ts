@@ -10,6 +10,10 @@ import { vantIconFont } from './scripts/vantIconFont.mjs'
 // @ts-expect-error plain script without type declarations
 import { withDirectStyles } from './scripts/vantStyles.mjs'
 
+const FIRST_SCREEN_LIBRARIES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|pinia[\\/]|vant[\\/]es[\\/](icon|badge|loading|button|cell|field)[\\/])/
+// the bundler's and the SFC compiler's helpers, which every chunk imports
+const BUNDLER_HELPERS = /^\0(rolldown\/runtime|plugin-vue:export-helper)/
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -31,5 +35,12 @@ export default defineConfig({
   },
   // the manifest lets npm run size and the browser tests tell which files a page needs
   // modulepreload is known to every browser the app runs in: no polyfill in the entry
-  build: { chunkSizeWarningLimit: 1500, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    // the Vant parts of the first screen (the login form) and of most pages come as one file, not as a dozen
+    // small ones that compress worse each on its own
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'libraries', test: (id: string) => FIRST_SCREEN_LIBRARIES.test(id) || BUNDLER_HELPERS.test(id), priority: 2 }, { name: 'app', tags: ['$initial'], priority: 1 }] } } },
+  },
 })

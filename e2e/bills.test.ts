@@ -43,6 +43,7 @@ describe('bills', () => {
     // the entry form
     await top(page).locator('[data-test="list-add"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/bill/addBill')
+    expect(await top(page).locator('.van-field__label--required').allInnerTexts()).toEqual(['选择分类', '时间', '项目', '收款人'])
     await top(page).locator('[data-test="bill-category"]').click()
     await expect.poll(() => sheetItems(page).allInnerTexts()).toEqual(['支出', '收入', '转账', '余额', '代付', '报销', '退款', '借贷'])
     await sheetItems(page).getByText('报销').click()
@@ -220,6 +221,8 @@ describe('bills', () => {
     await expect.poll(() => top(page).getByPlaceholder('请输入项目').inputValue()).toBe(bill.project)
     expect(await top(page).locator('.van-field__label').allInnerTexts()).toEqual(['选择分类', '时间', '项目', '收款人', '备注', '图片'])
     expect(await top(page).locator('[data-test="bill-category"] input').inputValue()).toBe(bill.billCategory)
+    // the second form marks no field as required
+    expect(await top(page).locator('.van-field__label--required').count()).toBe(0)
     expect(await top(page).getByText('提交', { exact: true }).count()).toBe(1)
     await shot(app, 'bill-form')
   })

@@ -168,6 +168,8 @@ describe('print templates', () => {
     // edit: the stored fields come back ticked; a changed name is saved
     const row = rows.filter({ hasText: '新价签' })
     await expect.poll(async () => {
+      // up and down again: reaching the bottom counts once per crossing
+      await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, 0))
       await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
       return row.count()
     }).toBe(1)
@@ -187,6 +189,8 @@ describe('print templates', () => {
     // the reload after the save may still be under way: scroll to the end until the row has come
     const edited = rows.filter({ hasText: '新价签(改)' })
     await expect.poll(async () => {
+      // up and down again: reaching the bottom counts once per crossing
+      await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, 0))
       await top(page).locator('.corvenna-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
       return edited.count()
     }).toBe(1)

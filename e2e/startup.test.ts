@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import { DEMO_USERS, openApp, hashPath, watchFetched, type OpenApp } from './harness'
 import { privateKey } from '../server/sm2'
 // @ts-expect-error plain script without type declarations
-import { LIMIT, measureBareVant } from '../scripts/size.mjs'
+import { ENTRY_BUDGET, LIMIT, entryChunk, measureBareVant } from '../scripts/size.mjs'
 
 let app: OpenApp | undefined
 
@@ -138,6 +138,15 @@ describe('start-up', () => {
     } finally {
       rmSync(bareDir, { recursive: true, force: true })
     }
+  })
+
+  it('keeps the entry chunk within its budget, the page table and start-up code only', () => {
+    const distDir = inject('distDir')
+    const entry = entryChunk(distDir)
+    expect(entry.bytes, `${entry.file}: ${entry.bytes} bytes gzip`).toBeLessThanOrEqual(ENTRY_BUDGET)
+    // the simulated devices and the dialogs of later pages stay out of it, whatever imports them
+    const code = readFileSync(join(distDir, entry.file), 'utf8')
+    for (const marker of ['__corvennaSim', 'scanCode:fail', 'van-dialog', 'van-toast']) expect(code.includes(marker), marker).toBe(false)
   })
 
   it('the built app holds no SM2 private key', () => {

@@ -10,6 +10,11 @@ import { watchFetchedBytes } from './fetchedBytes.mjs'
 import { chromePath } from './chromePath.mjs'
 
 export const LIMIT = 0.5
+// The entry chunk (the app's own start-up code; Vue and the first screen's Vant parts come in a file of their
+// own) grows with every page-table entry. Its budget leaves room for about 80 more entries (some 30 bytes of
+// gzip each) and fails long before the limit above does: a device, table or library that only later pages
+// need belongs in their chunks, not here.
+export const ENTRY_BUDGET = 20 * 1024
 const ROOT = resolve(import.meta.dirname, '..')
 const WORK = join(ROOT, 'node_modules', '.cache', 'corvenna-size')
 
@@ -31,6 +36,13 @@ export async function buildApp(outDir = join(WORK, 'app')) {
     else process.env.NODE_ENV = nodeEnv
   }
   return outDir
+}
+
+/** The built app's entry chunk and its gzip size. */
+export function entryChunk(distDir) {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
+  return { file: entry.file, bytes: gzipBytes(readFileSync(join(distDir, entry.file))) }
 }
 
 /** Opens the built app with an empty cache and no session, and sums what it fetched until the login page settled. */
@@ -87,17 +99,26 @@ const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 const parts = (sum) => `(JS ${kb(sum.js)}, CSS ${kb(sum.css)}, fonts ${kb(sum.font)}; gzip)`
 
 async function main() {
-  const login = await measureLogin(await buildApp())
+  const distDir = await buildApp()
+  const login = await measureLogin(distDir)
   const bare = await measureBareVant()
+  const entry = entryChunk(distDir)
   const ratio = login.total / bare.total
   console.log(`login page, cold start:        ${kb(login.total)}  ${parts(login)}`)
   console.log(`bare Vite page with all Vant:  ${kb(bare.total)}  ${parts(bare)}`)
-  console.log(`ratio: ${ratio.toFixed(2)} (at most ${LIMIT})`)
+  console.log(`ratio: ${ratio.toFixed(3)} (at most ${LIMIT}; room ${kb(LIMIT * bare.total - login.total)})`)
+  console.log(`entry chunk ${entry.file}: ${kb(entry.bytes)} (budget ${kb(ENTRY_BUDGET)})`)
   if (process.argv.includes('--files')) console.log(login.listing)
+  let failed = false
   if (ratio > LIMIT) {
     console.error('The login page fetches too much on a cold start (npm run size -- --files lists it): look for what the entry chunk pulls in.')
-    process.exit(1)
+    failed = true
   }
+  if (entry.bytes > ENTRY_BUDGET) {
+    console.error('The entry chunk is over its budget: move what the first screen does not need into a lazily loaded module.')
+    failed = true
+  }
+  if (failed) process.exit(1)
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main()

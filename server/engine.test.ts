@@ -41,6 +41,7 @@ beforeAll(async () => {
   crud(router, demo.db, '/biz/exactOnly/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, exact: ['state'], contains: ['name'] })
   crud(router, demo.db, '/biz/ignoring/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, ignore: ['parentId'] })
   crud(router, demo.db, '/biz/counted/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, sort: countedOrder })
+  crud(router, demo.db, '/biz/openAdd/', 'gadget', { codes: CODES, openWrites: ['add'], readMenu: EVERY_USER })
   crud(router, demo.db, '/biz/withReply/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, reply: (row, ctx) => ({ ...row, label: `${row.name}@${ctx.tenantId}` }) })
   ;[owner, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
 })
@@ -195,6 +196,8 @@ describe('rights of writes', () => {
     ['the owner through his menu', 'owner', 'adminOnly', 'delete', [{ id: MAIN_IDS[2] }], 200],
     ['the owner on shared rows', 'owner', 'sharedThing', 'edit', { id: '1700000000000000009', name: 'x' }, 403],
     ['the owner adding a shared row', 'owner', 'sharedThing', 'add', { name: 'x' }, 403],
+    ['the clerk adding where adds are open', 'clerk', 'openAdd', 'add', { name: 'x' }, 200],
+    ['the clerk editing where only adds are open', 'clerk', 'openAdd', 'edit', row, 403],
   ] as const)('%s: %s/%s answers %i', async (_name, who, root, write, body, code) => {
     const caller = { owner, clerk }[who]
     const before = structuredClone(demo.db.tables.get(root === 'sharedThing' ? 'sharedThing' : 'gadget'))

@@ -23,8 +23,8 @@
  *   POST edit   the whole record with its id                       -> the stored row
  *   POST delete [{ id }, ...]                                      -> null; refused whole if any row is not the caller's
  *
- * Rights: every write needs the button's code (`codes`), else the module's menu (`menu`); `shared` rows (read by
- * every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
+ * Rights: every write needs the button's code (`codes`), else the module's menu (`menu`); `openWrites` need only a
+ * signed-in user of the shop; `shared` rows (read by every shop) and `readOnly` ones are written by nobody. A module that names none of these does not register.
  * Every read (the engine's, and an area's own through visible/find/allowRead) needs a page the caller's menu opens:
  * `readMenu` (the list page and the pickers or forms that read the module; EVERY_USER for pages open to all),
  * else `menu`. A module that names neither does not register. Bodies are checked against `schema` just
@@ -87,6 +87,8 @@ export interface ChildLines {
   line?: (entry: Record<string, any>, ctx: Ctx, parent: Row) => Record<string, unknown>
   /** Picture fields of a line, sent as absolute addresses. */
   pictures?: string[]
+  /** Which posted entries make a line (default every one); the others are dropped, as a form's blank start entry. */
+  when?: (entry: Record<string, any>) => boolean
 }
 
 /** What a save did, for afterSave: the row before (null on add) and the lines before and after, per reply field. */
@@ -114,6 +116,8 @@ export interface CrudOptions {
   readOnly?: boolean
   /** Permission code of each write's button. */
   codes?: Partial<Record<WriteAction, string>>
+  /** Writes every signed-in user of the shop may make (posted by a page open to everyone), whatever `codes` say. */
+  openWrites?: WriteAction[]
   /** The module's menu path: the right for every write whose button has no code, and for reads without readMenu. */
   menu?: string
   /** The pages that read the module (its list page, the pickers and forms that read it): one opens = may read. */
@@ -367,6 +371,7 @@ export function crud(router: Router, db: Db, root: string, table: string, option
     },
     allow(ctx, action) {
       if (readOnly) throw new ApiError(403, options.shared ? SHARED_READ_ONLY : NO_RIGHT)
+      if (options.openWrites?.includes(action)) return void requireTenant(ctx)
       const code = options.codes?.[action]
       requireRight(ctx, code ? { code } : options.menu ? { menu: options.menu } : undefined)
     },
@@ -392,7 +397,8 @@ export function crud(router: Router, db: Db, root: string, table: string, option
       }
       const old = module.linesOf(row)[field]
       const kept = new Set<Row>()
-      for (const [place, entry] of (posted as Record<string, any>[]).entries()) {
+      const entries = child.when ? (posted as Record<string, any>[]).filter(child.when) : (posted as Record<string, any>[])
+      for (const [place, entry] of entries.entries()) {
         const { id: _id, tenantId: _tenant, createTime: _created, updateTime: _updated, ...values } =
           child.line ? child.line(entry, ctx, row) : entry
         const own = { [child.parentField]: row.id, [LINE_PLACE]: place }

@@ -23,9 +23,14 @@ import { register as payment } from './payment'
 import { register as staff } from './staff'
 import { register as customers } from './customers'
 import { register as comProduct } from './comProduct'
+import { register as services } from './services'
 import { register as bills } from './bills'
 import { register as orderFigures } from './orderFigures'
 import { register as orderReturn } from './orderReturn'
+import { register as roles } from './roles'
+import { register as appraise } from './appraise'
+import { register as depositFind } from './depositFind'
+import { register as transfer } from './transfer'
 import { register as dicts } from './dicts'
 import { register as files } from './files'
 import { register as operationLog } from './operationLog'
@@ -61,8 +66,16 @@ export const areas: AreaRegister[] = [
   // after tags: a customer's tags are read from them
   customers,
   comProduct,
+  // its lines copy the goods'
+  services,
   orderFigures,
   bills,
   // its rows are seeded from the orders and their lines
   orderReturn,
+  // after staff: the further roles' holders are staff
+  roles,
+  appraise,
+  // after customers, base data and goods: the demo rows name them
+  depositFind,
+  transfer,
 ]

@@ -5,7 +5,7 @@ import { ApiError, ok, type Ctx, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { seedStaff } from '../fixtures/staff'
 import { dateText, dictValue, quantity, record, ref, text } from '../schema'
-import { requireRead } from '../rights'
+import { EVERY_USER, requireRead } from '../rights'
 import { shopDictLabel } from '../dictRows'
 
 export const STAFF_MENU = '/pages/biz/user/index'
@@ -232,10 +232,12 @@ export function register(router: Router, db: Db): void {
     if (!Array.isArray(list)) throw new ApiError(400, '请求参数错误')
     return list.map(String)
   }
+  // also the role users page's look-up of a role's holders, and that page is open to every signed-in user;
+  // in the order of the ids given
   router.post('/sys/userCenter/getUserListByIdList', (ctx) => {
-    requireRead(ctx, [STAFF_MENU, ORG_MENU])
-    const ids = new Set(idsOf(ctx))
-    return ok(users.visible({ ...ctx, query: {} } as Ctx).filter((row) => ids.has(row.id)).map((row) => users.reply(row, ctx)))
+    requireRead(ctx, EVERY_USER)
+    const byId = new Map(users.visible({ ...ctx, query: {} } as Ctx).map((row) => [row.id, row]))
+    return ok(idsOf(ctx).map((id) => byId.get(id)).filter((row): row is Row => !!row).map((row) => users.reply(row, ctx)))
   })
   router.post('/sys/userCenter/getPositionListByIdList', (ctx) => {
     requireRead(ctx, [STAFF_MENU, POSITION_MENU])

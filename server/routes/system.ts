@@ -1,7 +1,7 @@
 // Base configuration, the dictionary tree and file storage.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname } from 'node:path'
-import { fail, ok, sendBytes, sendJson, type Router } from '../http'
+import { fail, ok, sendBytes, sendJson, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { requireTenant } from '../engine'
 import { requireRead } from '../rights'
@@ -26,9 +26,10 @@ export function register(router: Router, db: Db): void {
 
   router.get('/dev/dict/tree', (ctx) => ok(dictTree(db, ctx.query.type, requireTenant(ctx))))
 
-  router.post('/dev/file/singleFile', (ctx) => {
+  /** Stores the posted file in the caller's shop and answers its address. */
+  const storeUpload = (ctx: Ctx) => {
     const file = ctx.files.find((part) => part.field === 'file') ?? ctx.files[0]
-    if (!file) return fail(400, '请选择要上传的文件')
+    if (!file) return undefined
     const id = db.randomId()
     const name = safeFileName(file.filename) || 'file' + extensionFor(file.contentType)
     const contentType = file.contentType && file.contentType !== 'application/octet-stream'
@@ -41,7 +42,18 @@ export function register(router: Router, db: Db): void {
       id, tenantId, name, suffix: extname(name).slice(1), sizeKb: Math.ceil(file.data.length / 1024),
       engine: 'LOCAL', downloadPath: url, createTime: nowText(),
     })
-    return ok(url)
+    return url
+  }
+
+  router.post('/dev/file/singleFile', (ctx) => {
+    const url = storeUpload(ctx)
+    return url ? ok(url) : fail(400, '请选择要上传的文件')
+  })
+
+  // the request page's slot pictures: the address comes as {url}
+  router.post('/dev/file/uploadPicture', (ctx) => {
+    const url = storeUpload(ctx)
+    return url ? ok({ url }) : fail(400, '请选择要上传的文件')
   })
 
   router.get('/dev/file/download', (ctx) => {

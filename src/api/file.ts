@@ -26,6 +26,9 @@ const uploadTo = (path: string) => (file: { file: Blob; filePath?: string }): Pr
 
 export const FileApi = {
   ...createApi<FileRecord>('/dev/file/'),
+  /** Uploads one local picture; `data.url` is its address. */
+  uploadPicture: ({ filePath }: { filePath: string }): Promise<ApiReply<{ url: string }>> =>
+    upload<{ url: string }>({ url: '/dev/file/uploadPicture', filePath, loadingText: '正在上传' }),
   /** Fetches the stored file; resolves with its local address (`tempFilePath`). */
   download: (id: string) => download(id),
   /** Each engine's upload; `data` is the new file's id. */

@@ -51,6 +51,17 @@ describe('createDetailLoader', () => {
     expect([loader.failed.value, loader.loaded.value, loader.isEmpty.value]).toEqual([true, false, true])
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['an empty list', [], true],
+    ['a list', ['7', '8'], true],
+    ['a record', { id: '7' }, false],
+    ['nothing', null, false],
+  ])('with plainList takes %s as loaded only when it is a list', async (_, data, loaded) => {
+    const loader = createDetailLoader<string[]>({ fetch: vi.fn(async () => ({ code: 200, data })) as any }, { plainList: true })
+    await loader.open({ id: '1' })
+    expect([loader.loaded.value, loader.failed.value]).toEqual([loaded, !loaded])
+  })
+
   it('keys by another query member and asks nothing without it', async () => {
     const fetch = vi.fn(async (query: Record<string, string>) => ({ code: 200, data: good(query.productNumber) }))
     const loader = createDetailLoader<Good>({ fetch }, { idOf: (query) => query.productNumber })

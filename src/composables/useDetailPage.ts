@@ -25,6 +25,8 @@ export interface DetailPageOptions<T> {
   reloadOnFormBack?: boolean
   /** runs once the record has arrived */
   afterLoad?: (record: T) => void
+  /** the reply's data is a plain list (a role's holders): any list counts as loaded, an empty one too */
+  plainList?: boolean
 }
 
 export interface DetailPage<T> {
@@ -78,7 +80,7 @@ export function createDetailLoader<T extends object>(
     try {
       const data = await fetchRecord()
       if (!latest.isCurrent(ticket)) return
-      if (isRecord(data) && !isEmpty(data)) {
+      if (options.plainList ? Array.isArray(data) : isRecord(data) && !isEmpty(data)) {
         record.value = data as Partial<T>
         loaded.value = true
         failed.value = false

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $modal, actionSheet, closeModal, isLoadingShown, LOADING_CLASS, NOTICE_CLASS } from './modal'
 
@@ -124,5 +124,101 @@ describe('$modal', () => {
     const cancels = document.querySelectorAll('.van-action-sheet__cancel')
     ;(cancels[cancels.length - 1] as HTMLElement).click()
     await expect(cancelled).rejects.toBeTruthy()
+  })
+})
+
+describe('$modal before its views are fetched', () => {
+  function fakeViews() {
+    const drawn: string[] = []
+    return {
+      drawn,
+      views: {
+        loading: (text: string) => drawn.push('loading ' + text),
+        closeLoading: () => drawn.push('close loading'),
+        notices: { toast: (text: string) => drawn.push('toast ' + text), success: () => undefined, fail: (text: string) => drawn.push('fail ' + text) },
+        showModal: (options: { content: string }) => {
+          drawn.push('dialog ' + options.content)
+          return Promise.resolve(true)
+        },
+        isDialogOpen: () => false,
+        closeModal: () => false,
+        actionSheet: () => Promise.resolve(0),
+      },
+    }
+  }
+
+  /** A fresh modal.ts whose views arrive when `arrive` is called (or fail to). */
+  async function freshModal(outcome: 'arrive' | 'fail' = 'arrive') {
+    vi.resetModules()
+    const fake = fakeViews()
+    let fetches = 0
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    vi.doMock('./modalViews', async () => {
+      fetches++
+      await arrived
+      if (outcome === 'fail') throw new TypeError('Failed to fetch dynamically imported module')
+      return fake.views
+    })
+    const modal = await import('./modal')
+    return { modal, drawn: fake.drawn, arrive, fetches: () => fetches }
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./modalViews')
+    vi.useRealTimers()
+  })
+
+  it('plays the calls made while the views load in their order; a Back meanwhile cancels the first dialog', async () => {
+    const { modal, drawn, arrive } = await freshModal()
+    modal.$modal.msgError('请输入密码')
+    const first = modal.$modal.confirm('确定要删除吗？')
+    const second = modal.$modal.confirm('第二条')
+    expect(modal.isDialogOpen()).toBe(true)
+    expect(modal.closeModal()).toBe(true)
+    await expect(first).resolves.toBe(false)
+    modal.toast('已复制')
+    arrive()
+    await expect(second).resolves.toBe(true)
+    expect(drawn).toEqual(['fail 请输入密码', 'dialog 第二条', 'toast 已复制'])
+  })
+
+  it('a loading indicator that ends within its grace fetches nothing; a longer one is drawn unless closed first', async () => {
+    vi.useFakeTimers()
+    const { modal, drawn, arrive, fetches } = await freshModal()
+    modal.$modal.loading('努力加载中')
+    modal.$modal.closeLoading()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetches()).toBe(0)
+    modal.$modal.loading('努力加载中')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(fetches()).toBe(1)
+    expect(modal.isLoadingShown()).toBe(true)
+    modal.$modal.closeLoading()
+    arrive()
+    await vi.advanceTimersByTimeAsync(0)
+    // it ended before the views came: never drawn, nothing to close
+    expect(drawn).toEqual([])
+    modal.$modal.loading('努力加载中')
+    expect(drawn).toEqual(['loading 努力加载中'])
+  })
+
+  it('without a connection the question reaches the user through the browser, once per burst of alike alerts', async () => {
+    const alert = vi.fn()
+    const confirm = vi.fn(() => true)
+    vi.stubGlobal('alert', alert)
+    vi.stubGlobal('confirm', confirm)
+    try {
+      const { modal, arrive } = await freshModal('fail')
+      for (let i = 0; i < 3; i++) modal.$modal.alert('后端接口连接异常')
+      const answer = modal.$modal.confirm('确定要删除吗？')
+      arrive()
+      await expect(answer).resolves.toBe(true)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(alert.mock.calls).toEqual([['系统提示\n后端接口连接异常']])
+      expect(confirm.mock.calls).toEqual([['系统提示\n确定要删除吗？']])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -1,59 +1,10 @@
-// Dialogs, toasts, the loading indicator and action sheets on Vant (its styles come with the app's).
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  closeDialog,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
-// the styles of the Vant parts called as functions here (components bring theirs themselves)
-import 'vant/es/dialog/style/index'
-import 'vant/es/toast/style/index'
-import './modal.css'
+// Dialogs, toasts, the loading indicator and action sheets. They are drawn by modalViews.ts, which loads with
+// the first one asked for: the login page's first paint needs none of them (nor their Vant parts and styles).
+// Calls made while it loads are played in their order once it is there.
+type Views = typeof import('./modalViews')
 
-// the loading indicator is a toast of its own, so closing it never closes a notice
-allowMultipleToast()
-
-let loadingToast: ToastWrapperInstance | null = null
 export const LOADING_CLASS = 'corvenna-loading'
-
-function loading(text: string): void {
-  if (loadingToast) {
-    loadingToast.message = text
-    return
-  }
-  // no veil: a background call (the shop look-up as the account field is left) must not swallow the tap
-  // that was meant for a button; posting buttons guard themselves against a second run
-  loadingToast = showLoadingToast({ message: text, duration: 0, className: LOADING_CLASS })
-}
-
-function closeLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
-}
-
-export function isLoadingShown(): boolean {
-  return loadingToast !== null
-}
-
-// a new notice replaces the one on screen, as on a phone; notices are drawn over the loading indicator,
-// which comes and goes with every call
-let noticeToast: ToastWrapperInstance | null = null
 export const NOTICE_CLASS = 'corvenna-notice'
-
-function notice(show: (options: { className: string }) => ToastWrapperInstance): void {
-  noticeToast?.close()
-  noticeToast = show({ className: NOTICE_CLASS })
-}
-
-export function toast(text: string, duration = 2000): void {
-  notice((own) => showToast({ ...own, message: text, duration }))
-}
 
 export interface ModalOptions {
   title?: string
@@ -63,96 +14,99 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-// Vant keeps one dialog: a second one would replace the first and its answer would never come,
-// so dialogs wait for each other.
-let dialogChain: Promise<unknown> = Promise.resolve()
-/** answers the dialog on screen; Vant's own promise never settles when the dialog is closed from outside */
-let answerOpenDialog: ((ok: boolean) => void) | null = null
+let views: Views | null = null
+let loadingViews: Promise<Views> | null = null
+
+function loadViews(): Promise<Views> {
+  loadingViews ??= import('./modalViews').then(
+    (loaded) => (views = loaded),
+    (error) => {
+      // a lost connection: the next call tries again
+      loadingViews = null
+      throw error
+    },
+  )
+  return loadingViews
+}
+
+/** Draws now when the views are there, else once they are; without them (no connection) nothing is drawn. */
+function draw(show: (views: Views) => void): void {
+  if (views) show(views)
+  else loadViews().then(show, () => undefined)
+}
+
+// Without the views (no connection) a question still reaches the user, through the browser's own dialogs;
+// the calls of one burst failing alike show their text once.
+const browserAlerts = new Set<string>()
+function browserDialog({ title, content, showCancel = true }: ModalOptions): boolean {
+  const text = title ? `${title}\n${content}` : content
+  if (showCancel) return window.confirm(text)
+  if (browserAlerts.has(text)) return true
+  browserAlerts.add(text)
+  setTimeout(() => browserAlerts.delete(text), 0)
+  window.alert(text)
+  return true
+}
+
+/** dialogs asked for while the views load: a Back in that time cancels the first, as it would on screen */
+const unshownDialogs: (() => void)[] = []
 
 export function showModal(options: ModalOptions): Promise<boolean> {
-  const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
-  const answer = dialogChain.then(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let answered = false
-        const settle = (ok: boolean) => {
-          if (answered) return
-          answered = true
-          if (answerOpenDialog === settle) answerOpenDialog = null
-          resolve(ok)
-        }
-        answerOpenDialog = settle
-        showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          messageAlign: 'center',
-          // the page stack moves the browser history itself (Back, the return to the first page);
-          // a dialog ends only by its buttons or by closeModal
-          closeOnPopstate: false,
-        }).then(
-          () => settle(true),
-          () => settle(false),
-        )
-      }),
-  )
-  dialogChain = answer
-  return answer
+  if (views) return views.showModal(options)
+  return new Promise<boolean>((resolve) => {
+    let cancelled = false
+    const cancel = () => {
+      cancelled = true
+      resolve(false)
+    }
+    unshownDialogs.push(cancel)
+    const shown = (ask: () => boolean | Promise<boolean>) => {
+      if (cancelled) return
+      unshownDialogs.splice(unshownDialogs.indexOf(cancel), 1)
+      resolve(ask())
+    }
+    loadViews().then(
+      (loaded) => shown(() => loaded.showModal(options)),
+      () => shown(() => browserDialog(options)),
+    )
+  })
 }
 
 export function isDialogOpen(): boolean {
-  return answerOpenDialog !== null
+  return views ? views.isDialogOpen() : unshownDialogs.length > 0
 }
 
 /** Closes the open dialog as a cancel (a user's Back, tests); the dialogs waiting behind it follow. */
 export function closeModal(): boolean {
-  const settle = answerOpenDialog
-  if (!settle) return false
-  closeDialog()
-  settle(false)
-  return true
+  if (views) return views.closeModal()
+  const cancel = unshownDialogs.shift()
+  cancel?.()
+  return !!cancel
 }
 
 export function actionSheet(items: string[]): Promise<number> {
-  // its style comes with its first use, not with the app
-  void import('vant/es/action-sheet/style/index')
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      if (index === null) reject(new Error('actionSheet:fail cancel'))
-      else resolve(index)
-      // leave time for the closing animation
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: undefined,
-          // the sheet closes before it reports the choice: a close counts as a cancel only after that
-          'onUpdate:show': (value: boolean) => {
-            if (!value) setTimeout(() => finish(null), 0)
-          },
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
+  return loadViews().then((loaded) => loaded.actionSheet(items))
+}
+
+// Before the views were ever fetched, the loading indicator waits a moment: a call that ends sooner (the
+// start-up's configuration) shows none and fetches nothing.
+const LOADING_GRACE_MS = 300
+let loadingWanted = false
+let loadingText = ''
+let graceTimer: ReturnType<typeof setTimeout> | undefined
+
+function drawLoading(): void {
+  draw((loaded) => {
+    if (loadingWanted) loaded.loading(loadingText)
   })
+}
+
+export function isLoadingShown(): boolean {
+  return loadingWanted
+}
+
+export function toast(text: string, duration = 2000): void {
+  draw((loaded) => loaded.notices.toast(text, duration))
 }
 
 // texts of the alerts on screen or waiting: a burst of calls failing alike shows its message once
@@ -160,8 +114,21 @@ const pendingAlerts = new Set<string>()
 
 export const $modal = {
   /** The one loading indicator of the app, over a veil that takes the taps. */
-  loading,
-  closeLoading,
+  loading(text: string): void {
+    loadingWanted = true
+    loadingText = text
+    if (views || loadingViews) drawLoading()
+    else
+      graceTimer ??= setTimeout(() => {
+        graceTimer = undefined
+        if (loadingWanted) drawLoading()
+      }, LOADING_GRACE_MS)
+  },
+  closeLoading(): void {
+    loadingWanted = false
+    // one still waiting for the views is not drawn when they come
+    views?.closeLoading()
+  },
   /** A message with one button; nobody waits for it. */
   alert(text: string): void {
     const content = String(text)
@@ -174,9 +141,9 @@ export const $modal = {
     return showModal({ title: '系统提示', content: String(text) })
   },
   msgSuccess(text: string): void {
-    notice((own) => showSuccessToast({ ...own, message: text, duration: 2000 }))
+    draw((loaded) => loaded.notices.success(text))
   },
   msgError(text: string): void {
-    notice((own) => showFailToast({ ...own, message: text, duration: 2000 }))
+    draw((loaded) => loaded.notices.fail(text))
   },
 }

@@ -134,6 +134,22 @@ describe('upload and download', () => {
     expect(modal.confirm).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [undefined, '努力加载中'],
+    ['正在上传', '正在上传'],
+  ])('shows the loading text %s as %s until the upload has ended', async (loadingText, shown) => {
+    let finish!: () => void
+    http.httpUpload.mockReturnValueOnce(new Promise((resolve) => (finish = () => resolve({ statusCode: 200, data: '{"code":200}' }))))
+    const uploading = upload({ url: '/u', file: new Blob(['x']), loadingText })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(modal.loading).toHaveBeenCalledWith(shown)
+    expect(modal.closeLoading).not.toHaveBeenCalled()
+    finish()
+    await uploading
+    expect(modal.closeLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('fails an upload whose reply is not JSON', async () => {
     http.httpUpload.mockReturnValueOnce(reply('<html>oops</html>'))
     await expect(upload({ url: '/u', file: new Blob(['x']) })).rejects.toBeInstanceOf(Error)

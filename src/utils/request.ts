@@ -22,6 +22,8 @@ export interface UploadOptions {
   formData?: Record<string, string>
   timeout?: number
   extConf?: { isToken?: boolean }
+  /** the loading text shown for the whole upload ("努力加载中" unless given) */
+  loadingText?: string
 }
 
 export const LOADING_TEXT = '努力加载中'
@@ -109,7 +111,7 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiRepl
 export async function upload<T = any>(options: UploadOptions): Promise<ApiReply<T>> {
   const requestHeaders = await headers(options.extConf)
   const url = sessionPort().currentEnv().baseUrl + options.url
-  $modal.loading(LOADING_TEXT)
+  $modal.loading(options.loadingText || LOADING_TEXT)
   try {
     let reply
     try {

@@ -30,6 +30,12 @@ import type { customerSchema } from '../../../server/routes/customers'
 import type { Customer } from '@/api/customer'
 import type { OrderPayment, OrderReturn } from '@/api/orderReturn'
 import type { paymentSchema, returnSchema } from '../../../server/routes/orderReturn'
+import type { AppraisalResult, RecyclingConsignment } from '@/api/appraise'
+import type { appraisalResultSchema, intakeSchema } from '../../../server/routes/appraise'
+import type { DepositFind } from '@/api/depositFind'
+import type { PeerTransfer } from '@/api/transfer'
+import type { depositFindSchema } from '../../../server/routes/depositFind'
+import type { transferSchema } from '../../../server/routes/transfer'
 
 type Stored<S extends z.ZodType> = Required<z.output<S>>
 
@@ -73,4 +79,8 @@ export const inStep: true[] = [
   true satisfies InStep<typeof returnSchema, OrderReturn, 'id' | 'createTime' | 'afterSalesStatus' | 'productId' | 'productList' | 'productResultList'>,
   true satisfies InStep<typeof paymentSchema, OrderPayment, 'id' | 'createTime' | 'orderId' | 'productName' | 'productFirstImage'
     | 'brandName' | 'sourceChannelName' | 'costPrice' | 'sellingPrice' | 'settlerName'>,
+  true satisfies InStep<typeof intakeSchema, RecyclingConsignment, 'id' | 'createTime' | 'brandName' | 'productConditionName'>,
+  true satisfies InStep<typeof appraisalResultSchema, AppraisalResult, 'id' | 'createTime'>,
+  true satisfies InStep<typeof depositFindSchema, DepositFind, 'id' | 'createTime' | 'clientUserName' | 'conditionName' | 'productId'>,
+  true satisfies InStep<typeof transferSchema, PeerTransfer, 'id' | 'createTime' | 'status' | 'pickupCode' | 'productList' | 'productResultList'>,
 ]

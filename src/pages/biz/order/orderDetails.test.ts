@@ -89,11 +89,12 @@ describe('order details', () => {
     expect(formBack).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps blank values and no button while the order fails to load', async () => {
+  it('keeps blank values, the dictionary text for no value and no button while the order fails to load', async () => {
     detail.mockRejectedValue(500)
     await open()
     expect(rows()[0]).toBe('订单单号:')
-    expect(rows()[1]).toBe('状态:')
+    expect(rows()[1]).toBe('状态:无此字典')
+    expect(rows()).toContain('订单支付状态:无此字典')
     expect(document.body.querySelector('[data-test="order-detail-action"]')).toBeNull()
   })
 })

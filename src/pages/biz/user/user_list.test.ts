@@ -96,4 +96,18 @@ describe('staff picker', () => {
     if (emits) expect(decodeChoice(emitted[0].payload.name, null)).toEqual(ROW)
     emit.mockRestore()
   })
+
+  // a staff user's avatar is another person's text: only an http(s) picture is drawn, anything else shows the logo
+  it('draws only http(s) avatars', async () => {
+    const avatars = ['https://pics.example/u1.png', 'javascript:alert(1)', '']
+    page.mockImplementationOnce(async (query) => {
+      queries.push(query)
+      return { code: 200, data: { records: avatars.map((avatar, index) => ({ ...ROW, id: 'u' + index, avatar })), current: 1, pages: 1 } }
+    })
+    const { wrapper } = await open('handClickBackAppraiser')
+    await flushPromises()
+    expect(wrapper.findAll('.staff-row__avatar img').map((img) => img.attributes('src'))).toEqual([
+      'https://pics.example/u1.png', '/static/logo.png', '/static/logo.png',
+    ])
+  })
 })

@@ -1,0 +1,22 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createPageStep } from './usePageStep'
+
+type Step = ReturnType<typeof createPageStep>
+const none = () => undefined
+
+describe('a step on the page that started it', () => {
+  // [case, before the run, after the run, times the step ran]
+  it.each<[string, (step: Step) => void, (step: Step) => void, number]>([
+    ['on top: at once, and once', none, (step) => step.shown(), 1],
+    ['covered: once shown again', (step) => step.hidden(), (step) => step.shown(), 1],
+    ['covered and then left: never', (step) => step.hidden(), (step) => { step.gone(); step.shown() }, 0],
+    ['left before: never', (step) => step.gone(), none, 0],
+  ])('%s', (_case, before, after, runs) => {
+    const go = vi.fn()
+    const step = createPageStep()
+    before(step)
+    step.run(go)
+    after(step)
+    expect(go).toHaveBeenCalledTimes(runs)
+  })
+})
