@@ -153,14 +153,14 @@ export function quantity<O extends FieldOptions = {}>(label: string, options?: O
   }, options)
 }
 
-/** The values of a dictionary of the caller's shop (each shop keeps its own), as texts, from the data. */
-export function dictValues(db: Db, dictType: string, tenantId = checking?.ctx.tenantId): string[] {
+/** The values of a dictionary of a shop (each shop keeps its own), as texts, from the data. */
+export function dictValues(db: Db, dictType: string, tenantId: string | null | undefined): string[] {
   return shopDictValues(db, tenantId, dictType)
 }
 
 function inDictionary(value: unknown, dictType: string, label: string): string {
   const typed = textOf(value, label).trim()
-  if (!dictValues(caller().db, dictType).includes(typed)) fault(`${label}不在可选范围内`)
+  if (!dictValues(caller().db, dictType, caller().ctx.tenantId).includes(typed)) fault(`${label}不在可选范围内`)
   return typed
 }
 
@@ -172,7 +172,7 @@ export function dictValue<O extends FieldOptions = {}>(dictType: string, label: 
 /** Several values of the dictionary `dictType`, comma-joined, kept in the order they were given. */
 export function dictValueList<O extends FieldOptions = {}>(dictType: string, label: string, options?: O) {
   return field(label, (value) => {
-    const allowed = dictValues(caller().db, dictType)
+    const allowed = dictValues(caller().db, dictType, caller().ctx.tenantId)
     const values = textOf(value, label).split(',').map((part) => part.trim())
     if (values.some((part) => !allowed.includes(part))) fault(`${label}不在可选范围内`)
     return values.join(',')
