@@ -181,6 +181,23 @@ describe('state moves', () => {
     if (code === 200) for (const [key, value] of Object.entries(extra)) expect(stored[key]).toBe(value)
   })
 
+  // the dialogs' fields pass the same checks as the form's
+  it.each([
+    ['已发货', 'an unknown shipping method', { shippingMethod: '飞鸽传书' }, '配送方式'],
+    ['已发货', 'a tracking number past its cap', { shippingMethod: '快递配送', trackingNumber: 'S'.repeat(101) }, '快递单号不能超过100个字符'],
+    ['已发货', 'a remark that is no text', { shippingMethod: '快递配送', trackingRemark: { note: 'x' } }, '快递备注格式不正确'],
+    ['已取消', 'a reason past its cap', { cancelRemark: '晚'.repeat(1001) }, '取消理由不能超过1000个字符'],
+  ])('a move to %s with %s is refused naming the field, nothing stored', async (to, _fault, extra, message) => {
+    const [order] = await inState(main, '未发货')
+    const reply = await main.post('/biz/order/updateState', { ...order, ...extra, orderStatusText: to })
+    expect(reply.code).toBe(500)
+    expect(reply.msg).toContain(message)
+    const stored = await detail(main, order.id)
+    expect(stored.orderStatusText).toBe('未发货')
+    expect(stored.trackingNumber).toBe(order.trackingNumber)
+    expect(stored.cancelRemark).toBe(order.cancelRemark)
+  })
+
   it('refuses a second move made from a stale row', async () => {
     const [order] = await inState(main, '未发货')
     expect((await main.post('/biz/order/updateState', { ...order, orderStatusText: '已发货', shippingMethod: '到店自提' })).code).toBe(200)

@@ -7,7 +7,7 @@ import { crud, findRow, type ChildLines } from '../engine'
 import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { timeRange } from '../filters'
-import { dateText, dictValue, dictValues, idText, money, oneOf, pictures, record, ref, text as textField } from '../schema'
+import { checkRecord, dateText, dictValue, dictValues, idText, money, oneOf, pictures, record, ref, text as textField } from '../schema'
 import { toCents } from '../../src/utils/money'
 import { ORDER_LINE_TABLE, ORDER_GIFT_TABLE, ORDER_TABLE, seedOrders } from '../fixtures/orders'
 import { dictionaries } from '../fixtures/dicts'
@@ -53,6 +53,15 @@ interface Move {
   /** the fields of the dialog that makes the move; nothing else of the posted row is stored */
   fields: string[]
 }
+
+/** The dialogs' fields of a move, checked like the form's own before anything is stored. */
+const moveFieldsSchema = record({
+  cancelRemark: textField('remark', '取消理由'),
+  shippingMethod: orderSchema.shape.shippingMethod,
+  trackingNumber: orderSchema.shape.trackingNumber,
+  phone: orderSchema.shape.phone,
+  trackingRemark: orderSchema.shape.trackingRemark,
+})
 
 const MOVES: Record<string, Move> = {
   已取消: { from: ['未发货'], fields: ['cancelRemark'] },
@@ -203,7 +212,8 @@ export function register(router: Router, db: Db): void {
     const move = MOVES[to]
     if (!move || !move.from.includes(text(order.orderStatusText))) throw new ApiError(500, STATE_CHANGED)
     if (to === '已取消' && text(body.cancelRemark).trim() === '') throw new ApiError(500, '请输入取消理由')
-    const changes = Object.fromEntries(move.fields.map((field) => [field, text(body[field])]))
+    const checked: Record<string, unknown> = checkRecord(moveFieldsSchema, Object.fromEntries(move.fields.map((field) => [field, body[field]])), ctx)
+    const changes = Object.fromEntries(move.fields.map((field) => [field, text(checked[field])]))
     db.transaction(() => db.update(ORDER_TABLE, order, { ...changes, orderStatusText: to, updateTime: nowText() }))
     return ok(null)
   })
