@@ -195,11 +195,11 @@ export function register(router: Router, db: Db): void {
       consignmentUser: (row, value) => orders.linesOf(row).productResultList.some((line) => text(line.consignmentUser) === value),
       id: (row, value) => row.id === value,
     },
-    beforeSave(row, _ctx, isAdd) {
+    beforeSave(row, ctx, isAdd) {
       if (isAdd) row.orderStatusText = '未发货'
       else if (!EDITABLE.includes(text(row.orderStatusText))) throw new ApiError(500, STATE_CHANGED)
       if (row.saleDate !== undefined) row.saleDate = saleDateText(row.saleDate)
-      const allowed = dictValues(db, 'receiptType')
+      const allowed = dictValues(db, 'receiptType', ctx.tenantId)
       if (text(row.receiptType).split(',').some((value) => value !== '' && !allowed.includes(value))) {
         throw new ApiError(500, '收款方式不在可选范围内')
       }
