@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DictRadios from './DictRadios.vue'
 
-const OPTIONS = [{ value: 1, text: '是' }, { value: '2', text: '否' }]
+const OPTIONS = [{ value: '1', text: '是' }, { value: '2', text: '否' }]
 
 describe('DictRadios', () => {
   it.each([
