@@ -11,6 +11,9 @@ import { vantIconFont } from './scripts/vantIconFont.mjs'
 import { withDirectStyles } from './scripts/vantStyles.mjs'
 // @ts-expect-error plain script without type declarations
 import { sharedChunks } from './scripts/sharedChunks.mjs'
+// @ts-expect-error plain script without type declarations
+import { pageLoaderPreload } from './scripts/pageLoaderPreload.mjs'
+import { TOKEN_KEY } from './src/store/storageKeys.js'
 
 const FIRST_SCREEN_LIBRARIES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|pinia[\\/]|vant[\\/]es[\\/](icon|badge|loading|button|cell|field)[\\/])/
 // the bundler's and the SFC compiler's helpers, which every chunk imports
@@ -22,6 +25,7 @@ export default defineConfig({
   plugins: [
     logLocation(),
     shared.plugin,
+    pageLoaderPreload({ module: '/src/pageLoaders.ts', sessionKeys: [TOKEN_KEY, 'userInfo'], loginPath: 'pages/login' }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/corvenna-fonts', import.meta.url))),
     vue(),
     // each Vant component brings its own CSS, so a page loads only the styles of what it shows
