@@ -1,7 +1,7 @@
 import { describe, expect, it, inject } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { DEMO_USERS, openApp, hashPath, topPage, visibleDialog, type OpenApp } from './harness'
+import { DEMO_USERS, openApp, hashPath, pageTitle, topPage, visibleDialog, type OpenApp } from './harness'
 
 let app: OpenApp | undefined
 
@@ -210,6 +210,18 @@ describe('shell', () => {
       .toBe(`页面【${path}】需要进行授权，才能进行访问！`)
     await visibleDialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/home/index')
+  })
+
+  it.each([['新增用户', '/pages/biz/user/index', '用户管理'], ['权限设置', '/pages/biz/sysrole/index', '角色管理']])(
+    'opens the owner the built page of %s from the mine page', async (row, path, title) => {
+    app = await openApp({ loggedInAs: 'owner' })
+    const { page } = app
+    await tab(page, '我的').click()
+    await expect.poll(() => hashPath(page)).toBe('/pages/mine/index')
+    await page.locator('.van-cell', { hasText: row }).click()
+    await expect.poll(() => hashPath(page)).toBe(path)
+    await expect.poll(() => pageTitle(page)).toBe(title)
+    expect(await visibleDialog(page).count()).toBe(0)
   })
 
   it('copies the console address and logs out from the mine page', async () => {

@@ -20,6 +20,7 @@
 import { z } from 'zod'
 import { ApiError, type Ctx } from './http'
 import type { Db, Row } from './db'
+import { shopDictValues } from './dictRows'
 
 /** Length caps of texts for which the form gives none, one per kind of field. */
 export const CAPS = {
@@ -152,16 +153,14 @@ export function quantity<O extends FieldOptions = {}>(label: string, options?: O
   }, options)
 }
 
-/** The values of a dictionary, as texts, from the data. */
-export function dictValues(db: Db, dictType: string): string[] {
-  const rows = db.table('dict')
-  const type = rows.find((row) => String(row.parentId) === '0' && row.dictValue === dictType)
-  return type ? rows.filter((row) => row.parentId === type.id).map((row) => String(row.dictValue)) : []
+/** The values of a dictionary of a shop (each shop keeps its own), as texts, from the data. */
+export function dictValues(db: Db, dictType: string, tenantId: string | null | undefined): string[] {
+  return shopDictValues(db, tenantId, dictType)
 }
 
 function inDictionary(value: unknown, dictType: string, label: string): string {
   const typed = textOf(value, label).trim()
-  if (!dictValues(caller().db, dictType).includes(typed)) fault(`${label}不在可选范围内`)
+  if (!dictValues(caller().db, dictType, caller().ctx.tenantId).includes(typed)) fault(`${label}不在可选范围内`)
   return typed
 }
 
@@ -173,7 +172,7 @@ export function dictValue<O extends FieldOptions = {}>(dictType: string, label: 
 /** Several values of the dictionary `dictType`, comma-joined, kept in the order they were given. */
 export function dictValueList<O extends FieldOptions = {}>(dictType: string, label: string, options?: O) {
   return field(label, (value) => {
-    const allowed = dictValues(caller().db, dictType)
+    const allowed = dictValues(caller().db, dictType, caller().ctx.tenantId)
     const values = textOf(value, label).split(',').map((part) => part.trim())
     if (values.some((part) => !allowed.includes(part))) fault(`${label}不在可选范围内`)
     return values.join(',')

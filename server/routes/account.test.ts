@@ -121,13 +121,43 @@ describe('shop records', () => {
     expect(reply.data).toBeUndefined()
   })
 
+  it('seed 12 or more records of the owner\'s shops, each with its main account and logo, filtered as the search popup asks', async () => {
+    const owner = await demo.as('owner')
+    const all = (await owner.get('/biz/shop/page', { current: 1, size: 100 })).data
+    expect(all.total).toBeGreaterThanOrEqual(12)
+    for (const row of all.records) expect(row).toMatchObject({ userId: expect.stringMatching(/^\d+$/), shopLogo: expect.any(String) })
+    const shopsBy = async (query: Record<string, string>) =>
+      ((await owner.get('/biz/shop/page', { current: 1, size: 100, ...query })).data.records as any[]).map((row) => row.shopName)
+    expect(await shopsBy({ phone: '13800138005' })).toEqual(['演示一店·锦江店'])
+    expect(await shopsBy({ shopName: '西湖' })).toEqual(['演示一店·西湖店'])
+    expect(await shopsBy({ shopAddress: '厦门' })).toEqual(['演示一店·思明店'])
+    expect((await shopsBy({ userId: all.records[0].userId })).length).toBeGreaterThan(1)
+    expect(await shopsBy({ userId: '1' })).toEqual([])
+  })
+
+  it('take an add and an edit from a signed-in owner without SMS codes, by the record\'s schema; refuse every delete', async () => {
+    const owner = await demo.as('owner')
+    const added = await owner.post('/biz/shop/add', { shopName: '滨江店', shopLogo: '/static/logo.png' })
+    expect(added).toMatchObject({ code: 200, data: { shopName: '滨江店', shopLogo: '/static/logo.png' } })
+    expect(await owner.post('/biz/shop/add', {})).toMatchObject({ code: 500, msg: '请输入店铺名称' })
+    expect(await owner.post('/biz/shop/add', { shopName: '某店', phone: '12345' })).toMatchObject({ code: 500, msg: '请输入正确的手机号' })
+    const row = (await owner.get('/biz/shop/detail', { id: SHOP_MAIN_ID })).data
+    // the form posts the loaded record back: its phone and main account stay
+    expect((await owner.post('/biz/shop/edit', { ...row, shopAddress: '新地址1号' })).code).toBe(200)
+    expect((await owner.get('/biz/shop/detail', { id: SHOP_MAIN_ID })).data).toMatchObject({ shopAddress: '新地址1号', phone: row.phone, userId: row.userId })
+    expect(await owner.post('/biz/shop/delete', [{ id: SHOP_MAIN_ID }])).toMatchObject({ code: 403, msg: '没有该操作的权限' })
+  })
+
   it('give the owner only the records of the owner\'s shops, never an application', async () => {
     const reqNo = (await smsFor(application.phone)).data
     await demo.call('/api/biz/shop/add', { body: { ...application, validCode: DEMO_SMS_CODE, validCodeReqNo: reqNo } })
     const applied = demo.db.table('shop').find((shop) => shop.shopName === application.shopName)!
     const owner = await demo.as('owner')
-    expect((await owner.get('/biz/shop/list')).data.map((shop: any) => shop.id).sort()).toEqual([SHOP_MAIN_ID, SHOP_SECOND_ID])
-    expect((await owner.get('/biz/shop/page')).data.total).toBe(2)
+    const listed = (await owner.get('/biz/shop/list')).data
+    expect(listed.map((shop: any) => shop.id)).toEqual(expect.arrayContaining([SHOP_MAIN_ID, SHOP_SECOND_ID]))
+    expect(new Set(listed.map((shop: any) => shop.tenantId))).toEqual(new Set([SHOP_MAIN_ID, SHOP_SECOND_ID]))
+    expect(listed.map((shop: any) => shop.id)).not.toContain(applied.id)
+    expect((await owner.get('/biz/shop/page')).data.total).toBe(listed.length)
     expect((await owner.get('/biz/shop/detail', { id: applied.id })).code).toBe(404)
     expect((await owner.post('/biz/shop/edit', { ...applied, shopName: '改名' })).code).toBe(404)
     expect(applied.shopName).toBe(application.shopName)

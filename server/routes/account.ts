@@ -7,8 +7,9 @@ import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { buildTree, crud, NOT_FOUND, pageOf } from '../engine'
 import { checkCaptcha, pruneExpired } from '../captcha'
+import { OWNER_PHONE as OWNER_ACCOUNT, SHOP_MAIN_ID } from '../fixtures/base'
 import { callerOf } from '../rights'
-import { checkBody, record, text as textField } from '../schema'
+import { checkBody, idText, record, text as textField } from '../schema'
 
 export const DEMO_SMS_CODE = '246810'
 const SMS_LIFETIME_MS = 5 * 60 * 1000
@@ -24,12 +25,17 @@ export const PHONE_REGISTERED = '该手机号已注册，请直接登录'
 const SHOP_MENU = '/pages/biz/shop/index'
 const MOBILE = /^1[3-9]\d{9}$/
 
-/** A shop record as an administrator adds or edits it. */
+/**
+ * A shop record as the shop records page adds or edits it: the form takes the name, logo and address; the phone
+ * and the main account's id stay as stored.
+ */
 export const shopSchema = record({
-  userName: textField('name', '联系人名称', { required: '请输入联系人名称' }),
-  phone: textField('name', '联系人手机号', { required: '请输入正确的手机号', trim: true, pattern: [MOBILE, '请输入正确的手机号'] }),
+  userName: textField('name', '联系人名称'),
+  phone: textField('name', '店铺关联手机号', { trim: true, pattern: [MOBILE, '请输入正确的手机号'] }),
+  userId: idText('店铺管理主号ID'),
   shopName: textField('name', '店铺名称', { required: '请输入店铺名称' }),
-  shopAddress: textField('address', '店铺地址', { required: '请输入店铺地址' }),
+  shopLogo: textField('url', '店铺logo'),
+  shopAddress: textField('address', '店铺地址'),
 })
 
 /**
@@ -78,6 +84,9 @@ export function register(router: Router, db: Db): void {
     readMenu: SHOP_MENU,
     schema: shopSchema,
     searchFields: ['shopName', 'userName', 'phone'],
+    // the list's search popup: the texts by "contains", the main account by its id
+    contains: ['phone', 'shopName', 'shopAddress'],
+    exact: ['userId'],
     beforeSave(row, ctx, isAdd) {
       if (!isAdd && !ownShops(ctx).has(String(row.tenantId))) throw new ApiError(404, NOT_FOUND)
     },
@@ -148,13 +157,39 @@ export function register(router: Router, db: Db): void {
   }, { open: true })
 }
 
+// The main shop's branch records, beside the two shops' own.
+const BRANCHES: [string, string, string][] = [
+  ['演示一店·静安店', '上海市静安区南京西路1266号恒隆广场L2', '13800138001'],
+  ['演示一店·徐汇店', '上海市徐汇区虹桥路1号港汇恒隆广场B1', '13800138002'],
+  ['演示一店·天河店', '广州市天河区天河路383号太古汇M层', '13800138003'],
+  ['演示一店·福田店', '深圳市福田区福华三路268号星河COCO Park', '13800138004'],
+  ['演示一店·锦江店', '成都市锦江区红星路三段1号IFS国际金融中心', '13800138005'],
+  ['演示一店·西湖店', '杭州市西湖区延安路258号杭州大厦', '13800138006'],
+  ['演示一店·鼓楼店', '南京市鼓楼区中山路18号德基广场', '13800138007'],
+  ['演示一店·江汉店', '武汉市江汉区解放大道688号武汉国际广场', '13800138008'],
+  ['演示一店·和平店', '天津市和平区南京路189号津汇广场', '13800138009'],
+  ['演示一店·渝中店', '重庆市渝中区邹容路68号大都会东方广场', '13800138010'],
+  ['演示一店·雁塔店', '西安市雁塔区小寨东路126号百隆广场', '13800138011'],
+  ['演示一店·思明店', '厦门市思明区湖滨南路388号国际银行大厦', '13800138012'],
+]
+
 function seedShops(db: Db): void {
+  const owners = db.table('user').filter((user) => user.account === OWNER_ACCOUNT)
+  const ownerIn = (tenantId: string) => owners.find((user) => user.tenantId === tenantId)?.id ?? ''
   for (const shop of db.table('tenantStorage')) {
     db.table('shop').push({
       id: shop.id, tenantId: shop.id, shopName: shop.name, shopAddress: shop.shopAddress, phone: shop.phone, userName: '陈立峰',
+      userId: ownerIn(shop.id), shopLogo: shop.shopLogo ?? '',
       auditStatus: 'PASS', auditStatusName: '已通过', createTime: shop.createTime,
     })
   }
+  BRANCHES.forEach(([shopName, shopAddress, phone], index) => {
+    db.table('shop').push({
+      id: '1809' + String(index + 1).padStart(15, '0'), tenantId: SHOP_MAIN_ID, shopName, shopAddress, phone, userName: '陈立峰',
+      userId: ownerIn(SHOP_MAIN_ID), shopLogo: '/static/logo.png',
+      auditStatus: 'PASS', auditStatusName: '已通过', createTime: `2026-10-${String(index + 10).padStart(2, '0')} 10:00:00`,
+    })
+  })
 }
 
 function issueSms(db: Db, ctx: Ctx, phone: string, purpose: string): string {

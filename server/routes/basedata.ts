@@ -8,6 +8,7 @@ import { EVERY_USER } from '../rights'
 import { GOODS_MENU } from './product'
 import { GIFTS_MENU } from './gifts'
 import { INVENTORY_MENU } from './inventory'
+import { DEPOSIT_FIND_MENU } from './depositFind'
 import { dictNumber, record, text } from '../schema'
 
 export const productSourceSchema = record({
@@ -46,7 +47,8 @@ export function register(router: Router, db: Db): void {
   crud(router, db, '/biz/brand/', 'brand', { shared: true, readMenu: EVERY_USER, sort: enteredOrder, contains: ['brandName'], searchFields: ['brandName'] })
   crud(router, db, '/biz/category/', 'category', { shared: true, readMenu: EVERY_USER, sort: enteredOrder, contains: ['name'], searchFields: ['name'] })
   crud(router, db, '/biz/productsource/', 'productsource', { codes: codesOf('ProductSource'), readMenu: [menuOf('productsource'), GOODS_MENU], schema: productSourceSchema, sort: enteredOrder, contains: ['sourceName'] })
-  crud(router, db, '/biz/condition/', 'condition', { codes: codesOf('Condition'), readMenu: [menuOf('condition'), GOODS_MENU], schema: conditionSchema, sort: enteredOrder, contains: ['conditionName'] })
+  // the deposit find form offers the conditions too
+  crud(router, db, '/biz/condition/', 'condition', { codes: codesOf('Condition'), readMenu: [menuOf('condition'), GOODS_MENU, DEPOSIT_FIND_MENU], schema: conditionSchema, sort: enteredOrder, contains: ['conditionName'] })
   const accessories = crud(router, db, '/biz/accessories/', 'accessories', { codes: codesOf('Accessories'), readMenu: menuOf('accessories'), schema: accessorySchema, sort: enteredOrder, contains: ['accessoriesName'] })
   // the accessory picker reads the list in slices of {current, size}; the goods form reads it whole
   router.get('/biz/accessories/list', (ctx) => {

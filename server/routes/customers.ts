@@ -4,6 +4,7 @@ import { crud } from '../engine'
 import { ApiError, ok, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { seedCustomers } from '../fixtures/customers'
+import { shopDictLabel } from '../dictRows'
 import { dateText, dictValue, picture, record, ref, refList, text } from '../schema'
 
 const TABLE = 'clientUser'
@@ -12,12 +13,6 @@ export const CUSTOMER_LIST_MENU = '/pages/biz/userdetails/index'
 const READERS = ['/pages/client/client', CUSTOMER_LIST_MENU, '/pages/biz/user/searchUserList', '/pages/biz/clientUser/client_user_list']
 export const POINTS_MESSAGE = '请输入修改后积分数量'
 
-function dictLabel(db: Db, code: string, value: unknown): string {
-  const dicts = db.table('dict')
-  const type = dicts.find((row) => row.parentId === '0' && row.dictValue === code)
-  if (!type || value === undefined || value === null) return ''
-  return dicts.find((row) => row.parentId === type.id && row.dictValue === String(value))?.dictLabel ?? ''
-}
 
 /** Points are a whole number ≥ 0, sent as a number or its text. */
 export function pointsOf(value: unknown): number | null {
@@ -47,7 +42,7 @@ export const customerSchema = record({
 
 export function register(router: Router, db: Db): void {
   db.seed(seedCustomers)
-  const reply = (row: Row) => ({ ...row, userSourceName: dictLabel(db, 'USER_TYPE', row.userSource) })
+  const reply = (row: Row) => ({ ...row, userSourceName: shopDictLabel(db, row.tenantId, 'USER_TYPE', row.userSource) })
 
   const clients = crud(router, db, '/client/user/', TABLE, {
     readOnly: true,

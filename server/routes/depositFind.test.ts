@@ -122,3 +122,15 @@ describe('deposit find writes', () => {
     expect((await main.post('/biz/depositfind/edit', { id: row.id, status: 1 })).code).toBe(200)
   })
 })
+
+describe('deposit find form reads', () => {
+  it('offers the conditions to a holder of the deposit menu without the goods or condition pages', async () => {
+    const pages = ['/pages/biz/product/index', '/pages/biz/condition/index']
+    const dropped = new Set(demo.db.table('mobileMenu').filter((node) => pages.includes(node.path)).map((node) => node.id))
+    const grants = demo.db.table('roleGrant')
+    for (let k = grants.length - 1; k >= 0; k--) if (dropped.has(grants[k].menuId)) grants.splice(k, 1)
+    const reply = await main.get('/biz/condition/list')
+    expect(reply.code).toBe(200)
+    expect(reply.data.map((row: any) => row.id)).toContain(CONDITION.id)
+  })
+})

@@ -62,7 +62,7 @@ export function register(router: Router, db: Db): void {
     contains: ['budgetsPrice', 'findTime'],
     filters: { createTime: createTimeMatches },
     beforeSave(row, ctx, isAdd) {
-      const allowed = dictValues(db, 'receiptType')
+      const allowed = dictValues(db, 'receiptType', ctx.tenantId)
       if (textOf(row.advanceType).split(',').some((value) => value !== '' && !allowed.includes(value))) {
         throw new ApiError(500, '预付款方式不在可选范围内')
       }

@@ -31,15 +31,24 @@ import { register as roles } from './roles'
 import { register as appraise } from './appraise'
 import { register as depositFind } from './depositFind'
 import { register as transfer } from './transfer'
+import { register as dicts } from './dicts'
+import { register as files } from './files'
+import { register as operationLog } from './operationLog'
 
 export type AreaRegister = (router: Router, db: Db) => void
 
 export const areas: AreaRegister[] = [
   auth,
+  // before system, whose dictionary tree replaces the engine's
+  dicts,
   system,
+  // after system: the file pages' own operations beside its uploads
+  files,
   account,
   shell,
   product,
+  // after product: the seeded log belongs to a seeded good
+  operationLog,
   basedata,
   content,
   gifts,

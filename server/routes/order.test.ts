@@ -79,6 +79,26 @@ describe('demo orders', () => {
 })
 
 describe('order saves', () => {
+  it('sells the goods it names, refuses a good already sold with nothing stored, and a cancel gives them back', async () => {
+    const [good, other] = (await goodsOf(main, 6)).filter((row) => ['0', '1', '2', '3'].includes(String(row.productState)))
+    const state = (id: string) => String(demo.db.table('product').find((row) => row.id === id)!.productState)
+    const sale = (goods: any[]) => main.post('/biz/order/add', { salesPathway: '1', orderType: '1', productList: goods })
+    const sold = await sale([good])
+    expect(sold.code).toBe(200)
+    expect(state(good.id)).toBe('6')
+
+    const orders = demo.db.table('order').length
+    const stateOfOther = state(other.id)
+    const refused = await sale([other, good])
+    expect(refused.code).toBe(500)
+    expect(refused.msg).toContain(good.productName)
+    expect([demo.db.table('order').length, state(other.id), state(good.id)]).toEqual([orders, stateOfOther, '6'])
+
+    const order = await detail(main, sold.data.id)
+    expect((await main.post('/biz/order/updateState', { ...order, orderStatusText: '已取消', cancelRemark: '客户改期' })).code).toBe(200)
+    expect(state(good.id)).toBe('1')
+  })
+
   it('builds a new order from picked goods and gifts, totals it in cents and ignores posted read lists', async () => {
     const [first, secondGood] = await goodsOf(main, 2)
     const [gift] = await giftsOf(main, 1)
@@ -179,6 +199,23 @@ describe('state moves', () => {
     expect(stored.remark).toBe(order.remark)
     expect(stored.totalAmount).toBe(order.totalAmount)
     if (code === 200) for (const [key, value] of Object.entries(extra)) expect(stored[key]).toBe(value)
+  })
+
+  // the dialogs' fields pass the same checks as the form's
+  it.each([
+    ['已发货', 'an unknown shipping method', { shippingMethod: '飞鸽传书' }, '配送方式'],
+    ['已发货', 'a tracking number past its cap', { shippingMethod: '快递配送', trackingNumber: 'S'.repeat(101) }, '快递单号不能超过100个字符'],
+    ['已发货', 'a remark that is no text', { shippingMethod: '快递配送', trackingRemark: { note: 'x' } }, '快递备注格式不正确'],
+    ['已取消', 'a reason past its cap', { cancelRemark: '晚'.repeat(1001) }, '取消理由不能超过1000个字符'],
+  ])('a move to %s with %s is refused naming the field, nothing stored', async (to, _fault, extra, message) => {
+    const [order] = await inState(main, '未发货')
+    const reply = await main.post('/biz/order/updateState', { ...order, ...extra, orderStatusText: to })
+    expect(reply.code).toBe(500)
+    expect(reply.msg).toContain(message)
+    const stored = await detail(main, order.id)
+    expect(stored.orderStatusText).toBe('未发货')
+    expect(stored.trackingNumber).toBe(order.trackingNumber)
+    expect(stored.cancelRemark).toBe(order.cancelRemark)
   })
 
   it('refuses a second move made from a stale row', async () => {

@@ -7,10 +7,11 @@ import { crud, findRow, type ChildLines } from '../engine'
 import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { timeRange } from '../filters'
-import { dateText, dictValue, dictValues, idText, money, oneOf, pictures, record, ref, text as textField } from '../schema'
+import { checkRecord, dateText, dictValue, dictValues, idText, money, oneOf, pictures, record, ref, text as textField } from '../schema'
 import { toCents } from '../../src/utils/money'
 import { ORDER_LINE_TABLE, ORDER_GIFT_TABLE, ORDER_TABLE, seedOrders } from '../fixtures/orders'
 import { dictionaries } from '../fixtures/dicts'
+import { moveGoods } from './product'
 
 /** The order list's menu item; its folder holds the form and the details. */
 export const ORDER_MENU = '/pages/biz/order/index'
@@ -53,6 +54,15 @@ interface Move {
   /** the fields of the dialog that makes the move; nothing else of the posted row is stored */
   fields: string[]
 }
+
+/** The dialogs' fields of a move, checked like the form's own before anything is stored. */
+const moveFieldsSchema = record({
+  cancelRemark: textField('remark', '取消理由'),
+  shippingMethod: orderSchema.shape.shippingMethod,
+  trackingNumber: orderSchema.shape.trackingNumber,
+  phone: orderSchema.shape.phone,
+  trackingRemark: orderSchema.shape.trackingRemark,
+})
 
 const MOVES: Record<string, Move> = {
   已取消: { from: ['未发货'], fields: ['cancelRemark'] },
@@ -143,6 +153,14 @@ function recordBody(ctx: Ctx): Record<string, any> {
   return body
 }
 
+const goodsIn = (lines: Row[] | undefined) => new Set((lines ?? []).map((line) => text(line.productId)).filter(Boolean))
+
+/** Goods an order gave up come back to the shop, those it sold ones only (older rows may name goods still in stock). */
+function returnSold(db: Db, ctx: Ctx, ids: Iterable<string>): void {
+  const sold = [...ids].filter((id) => text(db.table('product').find((good) => good.id === id && good.tenantId === ctx.tenantId)?.productState) === '6')
+  moveGoods(db, ctx, sold, 'returned')
+}
+
 export function register(router: Router, db: Db): void {
   db.seed(seedOrders)
 
@@ -177,21 +195,26 @@ export function register(router: Router, db: Db): void {
       consignmentUser: (row, value) => orders.linesOf(row).productResultList.some((line) => text(line.consignmentUser) === value),
       id: (row, value) => row.id === value,
     },
-    beforeSave(row, _ctx, isAdd) {
+    beforeSave(row, ctx, isAdd) {
       if (isAdd) row.orderStatusText = '未发货'
       else if (!EDITABLE.includes(text(row.orderStatusText))) throw new ApiError(500, STATE_CHANGED)
       if (row.saleDate !== undefined) row.saleDate = saleDateText(row.saleDate)
-      const allowed = dictValues(db, 'receiptType')
+      const allowed = dictValues(db, 'receiptType', ctx.tenantId)
       if (text(row.receiptType).split(',').some((value) => value !== '' && !allowed.includes(value))) {
         throw new ApiError(500, '收款方式不在可选范围内')
       }
     },
     // the total follows from the stored lines, in whole cents
-    afterSave(row, _ctx, change) {
+    afterSave(row, ctx, change) {
       const cents = totalCents(change.lines.productResultList ?? [], row)
       // points worth more than the goods would book a negative sale
       if (cents < 0) throw new ApiError(500, '积分抵扣金额不能大于订单金额')
       db.update(ORDER_TABLE, row, { totalAmount: cents / 100 })
+      // the goods the order now holds are sold, those it dropped come back; a good already sold refuses the whole save
+      const now = goodsIn(change.lines.productResultList)
+      const before = goodsIn(change.linesBefore.productResultList)
+      returnSold(db, ctx, [...before].filter((id) => !now.has(id)))
+      moveGoods(db, ctx, [...now].filter((id) => !before.has(id)), 'sold')
     },
   })
 
@@ -203,8 +226,13 @@ export function register(router: Router, db: Db): void {
     const move = MOVES[to]
     if (!move || !move.from.includes(text(order.orderStatusText))) throw new ApiError(500, STATE_CHANGED)
     if (to === '已取消' && text(body.cancelRemark).trim() === '') throw new ApiError(500, '请输入取消理由')
-    const changes = Object.fromEntries(move.fields.map((field) => [field, text(body[field])]))
-    db.transaction(() => db.update(ORDER_TABLE, order, { ...changes, orderStatusText: to, updateTime: nowText() }))
+    const checked: Record<string, unknown> = checkRecord(moveFieldsSchema, Object.fromEntries(move.fields.map((field) => [field, body[field]])), ctx)
+    const changes = Object.fromEntries(move.fields.map((field) => [field, text(checked[field])]))
+    db.transaction(() => {
+      db.update(ORDER_TABLE, order, { ...changes, orderStatusText: to, updateTime: nowText() })
+      // a cancelled sale gives its goods back
+      if (to === '已取消') returnSold(db, ctx, goodsIn(orders.linesOf(order).productResultList))
+    })
     return ok(null)
   })
 }

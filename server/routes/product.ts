@@ -10,6 +10,7 @@ import { EVERY_USER } from '../rights'
 import { INVENTORY_MENU } from './inventory'
 import { checkBody, dateText, dictValue, dictValueList, idText, money, picture, pictures, quantity, record, ref, refList, text } from '../schema'
 import { z } from 'zod'
+import { changesText, writeLog } from './operationLog'
 
 const watchText = (label: string) => text('name', label)
 
@@ -153,7 +154,19 @@ export function moveGoods(db: Db, ctx: Ctx, ids: readonly unknown[], move: Goods
       throw new ApiError(500, `商品“${row.productName ?? row.productNumber}”${STATE_LABELS[from] ?? '状态未知'}，不能${rule.verb}`)
     }
   }
-  return db.transaction(() => rows.map((row) => db.update('product', row, { productState: to, updateTime: nowText() })))
+  return db.transaction(() => rows.map((row) => {
+    const from = String(row.productState ?? '')
+    const moved = db.update('product', row, { productState: to, updateTime: nowText() })
+    if (from !== to) writeLog(db, ctx, row.id, `商品状态：${STATE_LABELS[from] ?? from} → ${STATE_LABELS[to] ?? to}`)
+    return moved
+  }))
+}
+
+// the fields a goods edit names in the log, by their form labels
+const LOGGED_FIELDS: Record<string, string> = {
+  productName: '商品名称', brandName: '品牌', categoryName: '品类', productSourceName: '商品来源',
+  productConditionName: '商品成色', storageWarehouseName: '仓库', costPrice: '成本价', sellingPrice: '销售价',
+  peerPrice: '同行价', livePrice: '直播价', counterPrice: '专柜价', stocks: '商品数量', productMark: '商品备注',
 }
 
 // Conditions of ProductApi::page; the base-data filters carry names, not ids.
@@ -250,6 +263,10 @@ export function register(router: Router, db: Db): void {
         throw new ApiError(403, '已售出的商品不能编辑')
       }
     },
+    afterSave(row, ctx, { isAdd, before }) {
+      if (isAdd) writeLog(db, ctx, row.id, `新增商品：${row.productName ?? ''}`)
+      else writeLog(db, ctx, row.id, changesText(before ?? row, row, LOGGED_FIELDS) || '编辑商品信息')
+    },
   })
 
   router.get('/biz/product/page', (ctx) => {
@@ -281,7 +298,9 @@ export function register(router: Router, db: Db): void {
     const rows = goodsByIds(db, ctx, ids)
     db.transaction(() => {
       for (const row of rows) {
+        const from = row.storageWarehouseName
         db.update('product', row, { storageWarehouse: warehouse.id, storageWarehouseName: warehouse.warehouseName, updateTime: nowText() })
+        if (from !== warehouse.warehouseName) writeLog(db, ctx, row.id, `仓库：${from || '空'} → ${warehouse.warehouseName}`)
       }
     })
     return ok(null)

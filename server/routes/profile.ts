@@ -2,6 +2,7 @@
 import { ApiError, ok, type Router } from '../http'
 import { nowText, type Db } from '../db'
 import { signedInUser } from './auth'
+import { shopDictLabel } from '../dictRows'
 import { checkBody, dateText, dictValue, record, text } from '../schema'
 
 /**
@@ -25,7 +26,7 @@ export function register(router: Router, db: Db): void {
   router.post('/sys/userCenter/updateUserInfo', (ctx) => {
     const user = signedInUser(db, ctx)
     const next: Record<string, unknown> = checkBody(ownProfileSchema, ctx)
-    if ('gender' in next) next.genderName = genderName(db, String(next.gender))
+    if ('gender' in next) next.genderName = genderName(db, user.tenantId, String(next.gender))
     Object.assign(user, next, { updateTime: nowText() })
     return ok(null)
   })
@@ -42,8 +43,6 @@ export function register(router: Router, db: Db): void {
   })
 }
 
-function genderName(db: Db, value: string): string {
-  const dicts = db.table('dict')
-  const type = dicts.find((row) => row.parentId === '0' && row.dictValue === 'GENDER')
-  return dicts.find((row) => type && row.parentId === type.id && row.dictValue === value)?.dictLabel ?? ''
+function genderName(db: Db, tenantId: unknown, value: string): string {
+  return shopDictLabel(db, tenantId, 'GENDER', value)
 }

@@ -114,7 +114,7 @@ function careFields(db: Db) {
       revenue: textOf(entry.revenue),
       expenditures: textOf(entry.expenditures),
     }, ctx)
-    const allowed = dictValues(db, 'conservation_projects')
+    const allowed = dictValues(db, 'conservation_projects', ctx.tenantId)
     if (textOf(fields.conservationProjects).split(',').some((value) => value !== '' && !allowed.includes(value))) {
       throw new ApiError(500, '养护项目不在可选范围内')
     }

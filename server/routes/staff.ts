@@ -6,6 +6,7 @@ import type { Db, Row } from '../db'
 import { seedStaff } from '../fixtures/staff'
 import { dateText, dictValue, quantity, record, ref, text } from '../schema'
 import { EVERY_USER, requireRead } from '../rights'
+import { shopDictLabel } from '../dictRows'
 
 export const STAFF_MENU = '/pages/biz/user/index'
 export const STAFF_PICKER = '/pages/biz/user/user_list'
@@ -39,11 +40,6 @@ function treeOf(rows: Row[], parentId = '0', seen = new Set<string>()): Row[] {
     })
 }
 
-function genderLabel(db: Db, value: unknown): string {
-  const dicts = db.table('dict')
-  const type = dicts.find((row) => row.parentId === '0' && row.dictValue === 'GENDER')
-  return dicts.find((row) => type && row.parentId === type.id && row.dictValue === String(value ?? ''))?.dictLabel ?? ''
-}
 
 const MOBILE = /^1[3-9]\d{9}$/
 export const MOBILE_MESSAGE = '请填写符合要求的11位手机号'
@@ -160,7 +156,7 @@ export function register(router: Router, db: Db): void {
       // the signed-in user never removes himself (he would lose the shop)
       if (ctx.session?.userId === row.id) throw new ApiError(500, '不能删除当前登录用户')
     },
-    reply: ({ password: _password, ...row }) => ({ ...row, genderName: genderLabel(db, row.gender) }),
+    reply: ({ password: _password, ...row }) => ({ ...row, genderName: shopDictLabel(db, row.tenantId, 'GENDER', row.gender ?? '') }),
   })
 
   const orgs: CrudModule = crud(router, db, '/biz/org/', 'org', {

@@ -5,6 +5,7 @@ import { fail, ok, sendBytes, sendJson, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { requireTenant } from '../engine'
 import { requireRead } from '../rights'
+import { shopDicts } from '../dictRows'
 
 const FILE_MENU = '/pages/dev/file/index'
 
@@ -23,7 +24,7 @@ export function register(router: Router, db: Db): void {
   router.get('/dev/config/sysBaseList', () =>
     ok([...db.config].map(([configKey, configValue]) => ({ configKey, configValue }))), { open: true })
 
-  router.get('/dev/dict/tree', (ctx) => ok(dictTree(db, ctx.query.type)))
+  router.get('/dev/dict/tree', (ctx) => ok(dictTree(db, ctx.query.type, requireTenant(ctx))))
 
   /** Stores the posted file in the caller's shop and answers its address. */
   const storeUpload = (ctx: Ctx) => {
@@ -73,9 +74,9 @@ export function register(router: Router, db: Db): void {
   })
 }
 
-/** The whole tree, or with a group only the dictionaries of that group. */
-export function dictTree(db: Db, group?: string): Row[] {
-  const rows = db.table('dict')
+/** The shop's whole tree, or with a group only the dictionaries of that group. */
+export function dictTree(db: Db, group: string | undefined, tenantId: string): Row[] {
+  const rows = shopDicts(db, tenantId)
   const bySort = (a: Row, b: Row) => Number(a.sortCode ?? 0) - Number(b.sortCode ?? 0)
   return rows
     .filter((row) => String(row.parentId) === '0' && (!group || row.type === group))

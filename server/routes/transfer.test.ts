@@ -38,6 +38,17 @@ describe('demo transfers', () => {
     expect(await page(second, { status: 3 })).toEqual([])
   })
 
+  it('keeps the lender\'s pickup code from the receiving shop: it neither shows nor finds by it', async () => {
+    const lent = (await page(second)).filter((row) => row.receiverTenantId === SHOP_MAIN_ID)
+    expect(lent.length).toBeGreaterThan(0)
+    const received = await page(main, { status: 3 })
+    expect(received.map((row) => row.pickupCode)).toEqual(received.map(() => ''))
+    expect((await page(main, { id: received[0].id }))[0].pickupCode).toBe('')
+    expect(await page(main, { status: 3, pickupCode: lent[0].pickupCode })).toHaveLength(2)
+    // the lender still sees its own
+    expect(lent.every((row) => /^[A-Z0-9]{8,}$/.test(row.pickupCode))).toBe(true)
+  })
+
   it.each([
     ['the first load (no state)', {}, () => true],
     ['a tab as number', { status: 0 }, (row: any) => row.status === '0'],

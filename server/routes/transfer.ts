@@ -101,7 +101,8 @@ export function register(router: Router, db: Db): void {
 
   /** The transfers other shops made to the caller's shop, with the query's other filters. */
   const received = (ctx: Ctx): Row[] => {
-    const { status: _status, ...query } = ctx.query
+    // the code is the lender's secret, handed over in person: it neither shows nor filters here
+    const { status: _status, pickupCode: _code, ...query } = ctx.query
     return db.table(TRANSFER_TABLE)
       .filter((row) => row.tenantId !== ctx.tenantId && textOf(row.receiverTenantId) === ctx.tenantId)
       .filter((row) => matchesFilters(row, query, ctx, options))
@@ -117,7 +118,8 @@ export function register(router: Router, db: Db): void {
     else if (textOf(ctx.query.id) !== '') rows = [...transfers.visible(ctx), ...received(ctx)]
     else rows = transfers.visible(ctx)
     const reply = pageOf(rows, ctx.query)
-    return ok({ ...reply, records: reply.records.map((row) => transfers.reply(row, ctx)) })
+    const shown = (row: Row) => (row.tenantId === ctx.tenantId ? transfers.reply(row, ctx) : { ...transfers.reply(row, ctx), pickupCode: '' })
+    return ok({ ...reply, records: reply.records.map(shown) })
   })
 
   router.post('/biz/transfer/updateState', (ctx) => {

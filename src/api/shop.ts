@@ -6,8 +6,13 @@ export interface Shop {
   id: string
   shopName: string
   shopAddress?: string
+  /** the phone tied to the shop */
   phone?: string
   userName?: string
+  /** the id of the shop's main account */
+  userId?: string
+  /** the logo's address, kept and shown as text */
+  shopLogo?: string
 }
 
 export const ShopApi = createApi<Shop>('/biz/shop/')

@@ -56,6 +56,23 @@ describe('ListPageFrame', () => {
     wrapper.unmount()
   })
 
+  it('shows nothing for an empty list that has no empty view', async () => {
+    const { wrapper } = await frame([], { hideEmpty: true })
+    expect(wrapper.find('.tolvex-empty').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('offers ungated entries (null codes) to a user who holds no code, and draws the link on its lines', async () => {
+    const { wrapper } = await frame([[{ id: '1', name: 'a' }]], { codes: { add: null, edit: null, delete: null }, searchLink: ['高级', '搜索'] })
+    $store.$patch({ userInfo: { mobileButtonCodeList: [] } } as never)
+    expect(wrapper.findAll('[data-test="list-search-link"] span').map((node) => node.text())).toEqual(['高级', '搜索'])
+    expect(wrapper.find('[data-test="list-add"]').exists()).toBe(true)
+    await wrapper.find('[data-test="row"]').trigger('click')
+    await flushPromises()
+    expect([...document.body.querySelectorAll('.van-action-sheet__item')].map((node) => node.textContent?.trim())).toEqual(['编辑', '刪除'])
+    wrapper.unmount()
+  })
+
   const sheetShown = () => [...document.body.querySelectorAll('.van-action-sheet__item')].map((node) => node.textContent?.trim())
 
   describe('card rows (open given)', () => {

@@ -141,6 +141,23 @@ describe('useListPage triggers', () => {
     expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 1, 1])
   })
 
+  it.each([
+    // a short list: its one page, whatever the bottom or the screen ask
+    ['singlePage', { singlePage: true, fillCheck: (): boolean => true }, ['load', 'bottom', 'show'], [1]],
+    // a list that follows what other pages did: page 1 at every showing, none at the load itself
+    ['reloadOnShow', { reloadOnShow: true, fillCheck: (): boolean => false }, ['load', 'show', 'bottom', 'show'], [1, 2, 1]],
+  ] as const)('%s: asks only for the pages it should', async (_, options, steps, pages) => {
+    const fetch = pagedServer(3)
+    useListPage({ fetch, ...options })
+    for (const step of steps) {
+      if (step === 'load') fake().load({})
+      else if (step === 'show') fake().show()
+      else fake().reachBottom()
+      await flushPromises()
+    }
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual(pages)
+  })
+
   it('a list shown three times and left, then one save: reloads once and holds page 1 once', async () => {
     const fetch = pagedServer(3)
     const list = useListPage({ fetch })

@@ -1,7 +1,7 @@
 // The list-page protocol: paging through a module's records and the events that make a list load.
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import {
-  onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePageContext,
+  onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePageContext,
 } from '@/platform/lifecycle'
 import { isPageBottomInReach } from '@/platform/pageBottom'
 import { PageEventBus } from '@/utils/pageEventBus'
@@ -32,6 +32,8 @@ export interface ListPageOptions<T, Q extends SearchState = SearchState> {
   finishOnLastPage?: boolean
   /** Page size; 10 unless the module says otherwise. */
   size?: number
+  /** Only the first page is ever asked for: no next page at the bottom or to fill the screen (a short list). */
+  singlePage?: boolean
   /** Search state at start. */
   search?: Partial<NoInfer<Q>>
   /** Runs on the page's load before its first load (e.g. to take filters from the query). */
@@ -44,6 +46,8 @@ export interface ListPageOptions<T, Q extends SearchState = SearchState> {
   loadOnStart?: boolean
   /** Reload from page 1 whenever a form saved (default true). */
   reloadOnFormBack?: boolean
+  /** Load page 1 each time the page is shown, the first time included (in place of the load at page load). */
+  reloadOnShow?: boolean
   /**
    * Tells whether the list's end lies within the reach-bottom distance (default, on a page: the page's own
    * scroll box). After every load that brought rows, the next page loads while it holds, so rows that do
@@ -112,7 +116,7 @@ export function createListLoader<T = any, Q extends SearchState = SearchState>(o
       rows.value = []
       finished.value = false
       failed.value = false
-    } else if (!started.value || running > 0 || (finished.value && (options.stopWhenFinished || options.finishOnLastPage))) {
+    } else if (options.singlePage || !started.value || running > 0 || (finished.value && (options.stopWhenFinished || options.finishOnLastPage))) {
       // nothing before the first reload (a waiting list's filter is not known yet); one load of this
       // generation at a time: a second next-page request would ask for the same page
       return
@@ -192,8 +196,9 @@ export function useListPage<T = any, Q extends SearchState = SearchState>(option
 
   onLoad((query) => {
     options.beforeFirstLoad?.(query ?? {})
-    if (options.loadOnStart !== false) void list.reload()
+    if (options.loadOnStart !== false && !options.reloadOnShow) void list.reload()
   })
+  if (options.reloadOnShow) onShow(() => void list.reload())
   onPullDownRefresh(() => {
     if (list.started.value) reloadIfStarted()
     else stopPullDownRefresh()

@@ -192,7 +192,8 @@ describe('$modal before its views are fetched', () => {
     expect(fetches()).toBe(0)
     modal.$modal.loading('努力加载中')
     await vi.advanceTimersByTimeAsync(400)
-    expect(fetches()).toBe(1)
+    // the module loader answers the import on its own time, not the timers'
+    await vi.waitFor(() => expect(fetches()).toBe(1))
     expect(modal.isLoadingShown()).toBe(true)
     modal.$modal.closeLoading()
     arrive()

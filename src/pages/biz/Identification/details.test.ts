@@ -10,6 +10,7 @@ const toast = vi.fn()
 vi.mock('@/platform/modal', async (original) => ({ ...(await original<object>()), toast: (...args: unknown[]) => toast(...args) }))
 
 const { mountPage, pageStack } = await import('@/composables/mountPage.testkit')
+const { deferred } = await import('@/composables/fakePage.testkit')
 const { PageEventBus } = await import('@/utils/pageEventBus')
 const { default: SingleCheckGroup } = await import('@/components/SingleCheckGroup.vue')
 const { default: Details } = await import('./details.vue')
@@ -85,6 +86,18 @@ describe('entering results and completing', () => {
     expect(pageStack.urls('navigateBack')).toEqual(['1'])
   })
 
+  it('a completion answered after the user left goes back no further: the page below stays open', async () => {
+    page.mockResolvedValue(reply(order(['正品'])))
+    let answer!: (value: unknown) => void
+    updateState.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const mounted = await open()
+    await tap('[data-test="service-complete"]')
+    await mounted.unload()
+    answer({ code: 200, data: null })
+    await flushPromises()
+    expect(pageStack.urls('navigateBack')).toEqual([])
+  })
+
   it('an order without lines completes at once; one not under way shows no button', async () => {
     page.mockResolvedValue(reply(order([])))
     await open()
@@ -94,5 +107,23 @@ describe('entering results and completing', () => {
     await open()
     expect(document.querySelector('[data-test="service-complete"]')).toBeNull()
     expect(tags()).toHaveLength(0)
+  })
+})
+
+describe('going back after "鉴定完成"', () => {
+  it('does not close the page below when the user left while the change was posting', async () => {
+    page.mockResolvedValue(reply(order(['正品'])))
+    const mounted = await open()
+    const change = deferred<any>()
+    updateState.mockImplementationOnce(() => change.promise)
+    const formBack = vi.fn()
+    PageEventBus.on('formBack', formBack)
+    await tap('[data-test="service-complete"]')
+    await mounted.unload()
+    change.resolve({ code: 200, data: null })
+    await flushPromises()
+    // the list still learns of the change
+    expect(formBack).toHaveBeenCalledTimes(1)
+    expect(pageStack.urls('navigateBack')).toEqual([])
   })
 })

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { documentOpening, suffixPicture } from './fileRules'
+
+const BASE = 'http://shop.example/api'
+
+describe('a file row\'s picture by its exact suffix', () => {
+  it.each([
+    ['png', 'thumb'],
+    // case counts: a capital suffix gets the generic picture
+    ['PNG', BASE + '/images/fileImg/file.png'],
+    ['jpng', 'thumb'],
+    // "jpeg" is not in the picture list
+    ['jpeg', BASE + '/images/fileImg/file.png'],
+    ['docx', BASE + '/images/fileImg/docx.png'],
+    ['html', BASE + '/images/fileImg/html.png'],
+    ['pptx', BASE + '/images/fileImg/ppt.png'],
+    ['', BASE + '/images/fileImg/file.png'],
+  ])('%s', (suffix, picture) => {
+    expect(suffixPicture({ suffix, thumbnail: 'thumb' }, BASE)).toBe(picture)
+  })
+})
+
+describe('how a fetched file opens', () => {
+  it.each([
+    ['营业执照.pdf', { open: 'tab', type: 'application/pdf' }],
+    ['扫描件.PNG', { open: 'tab', type: 'image/png' }],
+    ['腕表实拍.jpeg', { open: 'tab', type: 'image/jpeg' }],
+    // never rendered in the app's origin
+    ['活动页面.html', { open: 'save' }],
+    ['logo.svg', { open: 'save' }],
+    ['run.js', { open: 'save' }],
+    ['page.HTM', { open: 'save' }],
+    ['合同.docx', { open: 'save' }],
+    ['no-suffix', { open: 'save' }],
+  ])('%s', (name, opening) => {
+    expect(documentOpening(name)).toEqual(opening)
+  })
+})
