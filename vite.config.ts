@@ -9,15 +9,23 @@ import { logLocation } from './scripts/logLocation.mjs'
 import { vantIconFont } from './scripts/vantIconFont.mjs'
 // @ts-expect-error plain script without type declarations
 import { withDirectStyles } from './scripts/vantStyles.mjs'
+// @ts-expect-error plain script without type declarations
+import { sharedChunks } from './scripts/sharedChunks.mjs'
+// @ts-expect-error plain script without type declarations
+import { pageLoaderPreload } from './scripts/pageLoaderPreload.mjs'
+import { TOKEN_KEY } from './src/store/storageKeys.js'
 
 const FIRST_SCREEN_LIBRARIES = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|pinia[\\/]|vant[\\/]es[\\/](icon|badge|loading|button|cell|field)[\\/])/
 // the bundler's and the SFC compiler's helpers, which every chunk imports
 const BUNDLER_HELPERS = /^\0(rolldown\/runtime|plugin-vue:export-helper)/
+const shared = sharedChunks('/src/pages/login.vue')
 
 export default defineConfig({
   base: './',
   plugins: [
     logLocation(),
+    shared.plugin,
+    pageLoaderPreload({ module: '/src/pageLoaders.ts', sessionKeys: [TOKEN_KEY, 'userInfo'], loginPath: 'pages/login' }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/corvenna-fonts', import.meta.url))),
     vue(),
     // each Vant component brings its own CSS, so a page loads only the styles of what it shows
@@ -41,6 +49,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // the Vant parts of the first screen (the login form) and of most pages come as one file, not as a dozen
     // small ones that compress worse each on its own
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'libraries', test: (id: string) => FIRST_SCREEN_LIBRARIES.test(id) || BUNDLER_HELPERS.test(id), priority: 2 }, { name: 'app', tags: ['$initial'], priority: 1 }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'libraries', test: (id: string) => FIRST_SCREEN_LIBRARIES.test(id) || BUNDLER_HELPERS.test(id), priority: 4 }, { name: 'app', tags: ['$initial'], priority: 3 }, ...shared.groups] } } },
   },
 })

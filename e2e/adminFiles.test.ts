@@ -156,6 +156,17 @@ describe('files', () => {
     await sheetItems(page).filter({ hasText: '下载' }).click()
     expect((await saved).suggestedFilename()).toBe('活动页面.html')
     expect(await page.evaluate(() => (window as any).__ranStoredPage)).toBeUndefined()
+    // a refusal answered as a reply, not a file, opens and saves nothing
+    await app.api('/__test/fault', { body: { path: '/dev/file/download', code: 401, msg: '登录已过期', times: 1 } })
+    const extra: string[] = []
+    app.context.on('page', (opened) => extra.push(opened.url()))
+    page.on('download', (file) => extra.push(file.suggestedFilename()))
+    await sheetItems(page).filter({ hasText: '下载' }).click()
+    await page.waitForTimeout(800)
+    expect(extra).toEqual([])
+    // the next try gets the file
+    await sheetItems(page).filter({ hasText: '下载' }).click()
+    await expect.poll(() => extra).toEqual(['活动页面.html'])
     await sheetItems(page).filter({ hasText: '取消' }).click()
 
     // delete, named in the question

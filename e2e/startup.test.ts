@@ -140,6 +140,34 @@ describe('start-up', () => {
     }
   })
 
+  it.each([
+    ['with a session at a page address', 'owner' as const, '/pages/biz/product/index', true],
+    ['with a session at home', 'owner' as const, undefined, true],
+    ['with a session at the login page', 'owner' as const, '/pages/login', false],
+    ['without a session', undefined, '/pages/biz/product/index', false],
+  ])('a cold start %s asks for the page loaders before the entry has run: %s', async (_name, who, path, preloaded) => {
+    const distDir = inject('distDir')
+    const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
+    const entryFile = '/' + entryChunk(distDir).file
+    const loadersFile = '/' + manifest['src/pageLoaders.ts'].file
+    app = await openApp({ deferOpen: true, loggedInAs: who })
+    const asked: string[] = []
+    app.page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // the entry's code is held back: whatever is asked for meanwhile, the document asked for
+    await app.page.route('**' + entryFile, async (route) => {
+      await held
+      await route.continue()
+    })
+    const opening = app.goto(path)
+    await expect.poll(() => asked.includes(entryFile)).toBe(true)
+    await app.page.waitForTimeout(300)
+    expect(asked.includes(loadersFile), asked.join('\n')).toBe(preloaded)
+    release()
+    await opening
+  })
+
   it('keeps the entry chunk within its budget, the page table and start-up code only', () => {
     const distDir = inject('distDir')
     const entry = entryChunk(distDir)

@@ -24,3 +24,12 @@ export function createPickerOpener(): PickerOpener {
     },
   }
 }
+
+/** The handlers of a form's picker fields, one opener for all of them: `v-bind="pickerField('goods')"`. */
+export function pickerFields<K extends string>(urls: Readonly<Record<K, string>>) {
+  const opener = createPickerOpener()
+  return (target: K) => ({
+    onClick: () => opener.open(urls[target]),
+    onFocus: (event: FocusEvent) => opener.onFocus(event, urls[target]),
+  })
+}

@@ -58,6 +58,20 @@ describe('httpDownload', () => {
     await expect(httpDownload({ url: '/api/file' })).rejects.toMatchObject({ errMsg: 'Request failed with status code 404' })
   })
 
+  it.each([
+    ['a refused right', '{"code":403,"msg":"没有该操作的权限"}', 403],
+    ['a lost session', '{"code":"401","msg":"登录已过期"}', 401],
+  ])('rejects %s answered as a JSON reply with status 200, instead of handing the reply over as the file', async (_, body, code) => {
+    stubFetch(() => reply(200, body, 'application/json;charset=UTF-8'))
+    await expect(httpDownload({ url: '/api/file' })).rejects.toMatchObject({ statusCode: code })
+  })
+
+  it('hands over a JSON file that is no refusal', async () => {
+    stubFetch(() => reply(200, '{"code":200,"data":[1]}'))
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:json')
+    await expect(httpDownload({ url: '/api/file' })).resolves.toEqual({ statusCode: 200, tempFilePath: 'blob:json' })
+  })
+
   it('never hands out an HTML file as a page the browser would render', async () => {
     stubFetch(() => reply(200, '<script>alert(1)</script>', 'text/html'))
     const created: Blob[] = []

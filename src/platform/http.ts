@@ -191,6 +191,14 @@ export async function httpDownload(
   )
   if (!response.ok) throw statusFailure(response.status)
   let blob = body as Blob
+  // a refusal (lost session, missing right) comes as a JSON reply with status 200: it is no file
+  if (/json/i.test(blob.type)) {
+    const refusal = readBody(await blob.text()).value as { code?: unknown; msg?: unknown } | null
+    const code = refusal && typeof refusal === 'object' ? refusal.code : undefined
+    if (code !== undefined && code !== null && String(code) !== '200') {
+      throw new HttpError(typeof refusal?.msg === 'string' && refusal.msg ? refusal.msg : `downloadFile:fail ${code}`, Number(code))
+    }
+  }
   // a downloaded file is never opened inline as a page of the app
   if (ACTIVE_TYPES.test(blob.type)) blob = new Blob([blob], { type: 'application/octet-stream' })
   return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }

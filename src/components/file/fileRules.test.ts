@@ -5,10 +5,10 @@ const BASE = 'http://shop.example/api'
 
 describe('a file row\'s picture by its exact suffix', () => {
   it.each([
-    ['png', 'thumb'],
+    ['png', 'http://s/thumb'],
     // case counts: a capital suffix gets the generic picture
     ['PNG', BASE + '/images/fileImg/file.png'],
-    ['jpng', 'thumb'],
+    ['jpng', 'http://s/thumb'],
     // "jpeg" is not in the picture list
     ['jpeg', BASE + '/images/fileImg/file.png'],
     ['docx', BASE + '/images/fileImg/docx.png'],
@@ -16,7 +16,11 @@ describe('a file row\'s picture by its exact suffix', () => {
     ['pptx', BASE + '/images/fileImg/ppt.png'],
     ['', BASE + '/images/fileImg/file.png'],
   ])('%s', (suffix, picture) => {
-    expect(suffixPicture({ suffix, thumbnail: 'thumb' }, BASE)).toBe(picture)
+    expect(suffixPicture({ suffix, thumbnail: 'http://s/thumb' }, BASE)).toBe(picture)
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', undefined])('draws no thumbnail from %s', (thumbnail) => {
+    expect(suffixPicture({ suffix: 'png', thumbnail }, BASE)).toBe('')
   })
 })
 

@@ -1,4 +1,5 @@
 // Rules of the file pages: a file row's picture by its suffix, and how a fetched file is opened.
+import { safeMediaUrl } from '@/components/pictureUrl'
 
 const OWN_THUMBNAIL = new Set(['png', 'jpg', 'jpng', 'ico', 'gif'])
 const TYPE_PICTURES: Record<string, string> = {
@@ -12,7 +13,7 @@ const TYPE_PICTURES: Record<string, string> = {
  */
 export function suffixPicture(file: { suffix?: string; thumbnail?: string }, base: string): string {
   const suffix = file.suffix ?? ''
-  if (OWN_THUMBNAIL.has(suffix)) return file.thumbnail ?? ''
+  if (OWN_THUMBNAIL.has(suffix)) return safeMediaUrl(file.thumbnail)
   return base + '/images/fileImg/' + (TYPE_PICTURES[suffix] ?? 'file.png')
 }
 

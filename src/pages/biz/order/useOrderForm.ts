@@ -5,9 +5,8 @@ import { ProductApi } from '@/api/product'
 import { createFormPage, useFormPage, type FormPageOptions } from '@/composables/useFormPage'
 import { useGoodsLines } from '@/composables/useGoodsLines'
 import { usePickerReturn } from '@/composables/usePickerReturn'
-import { createPickerOpener } from '@/composables/usePickerOpener'
-import { $tool } from '@/utils/dict'
-import type { DictOption } from '@/types'
+import { pickerFields } from '@/composables/usePickerOpener'
+import { dictLists } from '@/utils/dictLists'
 import {
   GIFTS_CHOICE_PICK, GOODS_CHOICE_PICK, ORDER_DICTIONARIES, ORDER_LIST_FIELDS, ORDER_PICKER_URLS, personReturns,
   loadedOrder, prepareOrderCopy, startRecord, withOpeningGood,
@@ -58,17 +57,10 @@ export function useOrderForm() {
     ...personReturns(() => form.record.value),
   ])
 
-  const dictionaries = Object.fromEntries(ORDER_DICTIONARIES.map((code) => [code, $tool.dictList(code)])) as Record<
-    (typeof ORDER_DICTIONARIES)[number],
-    DictOption[]
-  >
+  const dictionaries = dictLists(ORDER_DICTIONARIES)
 
-  const opener = createPickerOpener()
   // a tap both focuses and clicks the field: the opener lets one of them through
-  const pickerField = (target: keyof typeof ORDER_PICKER_URLS) => ({
-    onClick: () => opener.open(ORDER_PICKER_URLS[target]),
-    onFocus: (event: FocusEvent) => opener.onFocus(event, ORDER_PICKER_URLS[target]),
-  })
+  const pickerField = pickerFields(ORDER_PICKER_URLS)
 
   return { form, goods, gifts, dictionaries, pickerField }
 }

@@ -4,11 +4,10 @@ import { OrderReturnApi } from '@/api/orderReturn'
 import { createFormPage, useFormPage, type FormPageOptions } from '@/composables/useFormPage'
 import { useGoodsLines } from '@/composables/useGoodsLines'
 import { usePickerReturn } from '@/composables/usePickerReturn'
-import { createPickerOpener } from '@/composables/usePickerOpener'
+import { pickerFields } from '@/composables/usePickerOpener'
 import { $modal } from '@/platform/modal'
 import { $tab } from '@/utils/tab'
-import { $tool } from '@/utils/dict'
-import type { DictOption } from '@/types'
+import { dictLists } from '@/utils/dictLists'
 import {
   GOODS_CHOICE_PICK, RETURN_DICTIONARIES, RETURN_PICKER_URLS, SPONSOR_PICK, loadedReturn, prepareReturnCopy, putSponsor,
   type ReturnFormFields,
@@ -48,17 +47,10 @@ export function useReturnForm() {
     SPONSOR_PICK.listen((choice) => putSponsor(form.record.value, choice)),
   ])
 
-  const dictionaries = Object.fromEntries(RETURN_DICTIONARIES.map((code) => [code, $tool.dictList(code)])) as Record<
-    (typeof RETURN_DICTIONARIES)[number],
-    DictOption[]
-  >
+  const dictionaries = dictLists(RETURN_DICTIONARIES)
 
-  const opener = createPickerOpener()
   // a tap both focuses and clicks the field: the opener lets one of them through
-  const pickerField = (target: keyof typeof RETURN_PICKER_URLS) => ({
-    onClick: () => opener.open(RETURN_PICKER_URLS[target]),
-    onFocus: (event: FocusEvent) => opener.onFocus(event, RETURN_PICKER_URLS[target]),
-  })
+  const pickerField = pickerFields(RETURN_PICKER_URLS)
 
   return { form, goods, dictionaries, pickerField }
 }
