@@ -103,7 +103,7 @@ describe('order saves', () => {
     const [first, secondGood] = await goodsOf(main, 2)
     const [gift] = await giftsOf(main, 1)
     const reply = await main.post('/biz/order/add', {
-      salesPathway: '1', orderType: '1', salesman: USER_IDS.ownerMain, salesmanName: '陈立峰', saleDate: Date.UTC(2026, 11, 30, 4, 5, 6),
+      salesPathway: '1', orderType: '1', salesman: USER_IDS.ownerMain, salesmanName: '陈立峰', saleDate: new Date(2026, 11, 30, 4, 5, 6).getTime(),
       orderStatusText: '已完成', totalAmount: 1,
       productList: [{ ...first, salePrice: '0.1', productRemark: '验货' }, { ...secondGood, salePrice: '' }],
       giftsList: [gift],
@@ -113,7 +113,8 @@ describe('order saves', () => {
     expect(reply.code).toBe(200)
     const order = await detail(main, reply.data.id)
     expect(order.orderStatusText).toBe('未发货')
-    expect(order.saleDate).toMatch(/^2026-12-30 \d{2}:05:06$/)
+    // the server writes a time in milliseconds as its own local time
+    expect(order.saleDate).toBe('2026-12-30 04:05:06')
     expect(order.totalAmount).toBe((Math.round(secondGood.sellingPrice * 100) + 10 - 20) / 100)
     expect(order.productResultList.map((line: any) => [line.productId, line.productName, line.salePrice, line.productRemark]))
       .toEqual([[first.id, first.productName, '0.1', '验货'], [secondGood.id, secondGood.productName, '', '']])
