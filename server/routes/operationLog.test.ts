@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
 import { LOGGED_GOOD_ID } from './operationLog'
+import { SHOP_MAIN_ID } from '../fixtures/base'
+import { demoRoleId } from '../fixtures/menus'
 
 const demo = useTestServer()
 
@@ -32,5 +34,21 @@ describe('the change log of goods', () => {
     const { id: _id, productNumber: _number, ...fresh } = good
     const added = (await owner.post('/biz/product/add', { ...fresh, productName: '新到腕表' })).data
     expect((await logOf(owner, added.id)).records).toEqual([expect.objectContaining({ changeContent: '新增商品：新到腕表', createUserName: '陈立峰' })])
+  })
+
+  // a good's log tells its price changes: it is read like the good, whatever else the caller's role holds
+  it.each([
+    ['the goods list', '/pages/biz/product/index', 200],
+    ['the stocktakings', '/pages/biz/inventory/index', 200],
+    ['the gift list only', '/pages/biz/gifts/index', 403],
+  ])('answers a role holding %s with %i', async (_name, path, code) => {
+    const clerk = await demo.as('clerk')
+    const menu = demo.db.table('mobileMenu').find((node) => node.path === path)!
+    const clerkRole = demoRoleId(SHOP_MAIN_ID, 'clerk')
+    demo.db.table('roleGrant').splice(0, Infinity, ...demo.db.table('roleGrant').filter((grant) => grant.roleId !== clerkRole),
+      { id: '1229999999999999999', tenantId: SHOP_MAIN_ID, roleId: clerkRole, menuId: menu.id, buttonInfo: [] })
+    const reply = await clerk.get('/biz/comoperatelog/page', { current: 1, size: 20, relevancyId: LOGGED_GOOD_ID })
+    expect(reply.code).toBe(code)
+    if (code === 200) expect(reply.data.total).toBe(45)
   })
 })

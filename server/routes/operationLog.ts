@@ -3,8 +3,9 @@
 import { crud } from '../engine'
 import type { Ctx, Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
-import { callerOf, EVERY_USER } from '../rights'
+import { callerOf } from '../rights'
 import { SHOP_MAIN_ID } from '../fixtures/base'
+import { GOODS_READERS } from './product'
 
 const TABLE = 'comOperateLog'
 
@@ -33,8 +34,9 @@ export function register(router: Router, db: Db): void {
   db.seed(seedLog)
   crud(router, db, '/biz/comoperatelog/', TABLE, {
     readOnly: true,
-    // the log page is open to every signed-in user
-    readMenu: EVERY_USER,
+    // the log page opens for everyone signed in, but its entries tell a good's changes (its prices among them):
+    // they are read by whoever may read the goods
+    readMenu: GOODS_READERS,
     exact: ['relevancyId'],
   })
 }

@@ -12,6 +12,7 @@ import { dateText, dictValue, money, oneOf, pictures, record, ref, text } from '
 import { signedInUser } from './auth'
 import { ORDER_TABLE } from '../fixtures/orders'
 import { PAYMENT_TABLE, RETURN_LINE_TABLE, RETURN_TABLE, seedReturns } from '../fixtures/returns'
+import { pickedGood } from './product'
 
 export const RETURN_MENU = '/pages/biz/orderreturn/index'
 export const PAYMENT_MENU = '/pages/biz/orderpayment/index'
@@ -63,7 +64,7 @@ const pick = (from: Record<string, unknown>, fields: string[]) => Object.fromEnt
 
 /**
  * A goods line of a save: an entry with `productId` is a saved line of this return (kept as it is), any other a
- * good of the caller's shop just picked (its `id` is the good's).
+ * sold good of the caller's shop just picked (its `id` is the good's).
  */
 function returnLine(db: Db) {
   return (entry: Record<string, any>, ctx: Ctx, parent: Row) => {
@@ -71,8 +72,7 @@ function returnLine(db: Db) {
     const old = saved
       ? db.table(RETURN_LINE_TABLE).find((line) => line.returnId === parent.id && line.tenantId === parent.tenantId && line.id === textOf(entry.id))
       : undefined
-    const good = old ? undefined : findRow(db, 'product', saved ? entry.productId : entry.id, ctx)
-    if (!old && !good) throw new ApiError(404, '商品不存在或已被删除')
+    const good = old ? undefined : pickedGood(db, ctx, saved ? entry.productId : entry.id, 'orderreturn')
     return old ? { productId: old.productId, ...pick(old, LINE_FIELDS) } : { productId: good!.id, ...pick(good!, LINE_FIELDS) }
   }
 }

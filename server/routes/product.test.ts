@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { SHOP_SECOND_ID } from '../fixtures/base'
 import { WATCH_CATEGORY_ID } from '../fixtures/basedata'
 import { queryString as query, useTestServer, type TestClient } from '../testServer'
-import { SHOP_MAIN_ID } from '../fixtures/base'
+import { SHOP_MAIN_ID, USER_IDS } from '../fixtures/base'
 import { moveGoods, type GoodsMove } from './product'
 
 const demo = useTestServer()
@@ -132,6 +132,40 @@ describe('goods the picker offers', () => {
     [undefined, ['0', '1', '2', '3', '4', '5', '6']],
   ])('searchKey %s offers the goods in states %j', async (searchKey, states) => {
     expect([...(await statesFor(searchKey))].sort()).toEqual(states)
+  })
+
+  // the form's save takes a newly picked good only in a state its picker offers
+  const FORMS = {
+    transfer: async () => ({ path: '/biz/transfer/add', body: { usePrice: '1', userImg: '2', encoding: '1', remark: '借调' } }),
+    orderreturn: async () => {
+      const order = (await call('/biz/order/page?' + query({ current: 1, size: 100 }))).data.records.find((row: any) => row.orderStatusText === '已发货')
+      return {
+        path: '/biz/orderreturn/add',
+        body: {
+          orderId: order.id, orderReturnStatus: '1', shippingMethod: '到店自提', afterSalesType: '仅退款',
+          afterSalesUser: USER_IDS.ownerMain, refundAmount: '10', orderRefundStatus: '0',
+        },
+      }
+    },
+  }
+  it.each<[keyof typeof FORMS, string, number, string?]>([
+    ['transfer', '1', 200],
+    ['transfer', '3', 200],
+    ['transfer', '5', 500, '已借出，不能调拨'],
+    ['transfer', '6', 500, '已售出，不能调拨'],
+    ['orderreturn', '6', 200],
+    ['orderreturn', '1', 500, '待上架，不能售后'],
+    ['orderreturn', '4', 500, '已预订，不能售后'],
+  ])('a %s save takes a picked good in state %s: %i', async (form, state, code, refusal) => {
+    const good = demo.db.table('product').find((row) => row.tenantId === SHOP_MAIN_ID && row.productState === state)!
+    const { path, body } = await FORMS[form]()
+    const lines = demo.db.table(form === 'transfer' ? 'transferProduct' : 'orderReturnLine').length
+    const reply = await main.post(path, { ...body, productList: [{ ...good }] })
+    expect(reply.code).toBe(code)
+    if (refusal) {
+      expect(reply.msg).toBe(`商品“${good.productName}”${refusal}`)
+      expect(demo.db.table(form === 'transfer' ? 'transferProduct' : 'orderReturnLine').length).toBe(lines)
+    }
   })
 
   it('keeps the other filters beside searchKey and pages the result', async () => {

@@ -112,6 +112,8 @@ export const SERVER_STATE = '该商品状态由系统设置，不能手动修改
 export const GOODS_MENU = '/pages/biz/product/index'
 /** The goods picker that other forms open. */
 export const GOODS_PICKER = '/pages/biz/product/product_search_list/product_search_list'
+/** The pages that read goods: the list (its folder holds the detail), the picker and the stocktaking details. */
+export const GOODS_READERS = [GOODS_MENU, GOODS_PICKER, INVENTORY_MENU]
 
 /** The labels of the goods states, as the dictionary gives them. */
 const STATE_LABELS: Record<string, string> = Object.fromEntries(goodsDicts.find((dict) => dict.code === 'product_state')!.items)
@@ -184,17 +186,34 @@ const FILTERS: Record<string, (row: Row, value: string) => boolean> = {
 }
 
 // Which goods the goods picker offers to each kind of form: a sale or a loan takes goods in stock (states 0
-// to 3), a return takes sold goods (6); the other forms, or none, see every good.
-const OFFERED_STATES: Record<string, string[]> = {
-  order: ['0', '1', '2', '3'],
-  transfer: ['0', '1', '2', '3'],
-  orderreturn: ['6'],
-}
+// to 3), a return takes sold goods (6); the other forms, or none, see every good. The forms' saves take a
+// newly picked good only in these states too.
+const OFFERED_STATES = {
+  order: { states: IN_STOCK, verb: '出售' },
+  transfer: { states: IN_STOCK, verb: '调拨' },
+  orderreturn: { states: ['6'], verb: '售后' },
+} satisfies Record<string, { states: readonly string[]; verb: string }>
+export type PickerKind = keyof typeof OFFERED_STATES
 
 /** The picker's choice of goods for a kind of form; undefined when it offers every good. */
 export function offeredTo(searchKey: string | undefined): ((row: Row) => boolean) | undefined {
-  const states = OFFERED_STATES[String(searchKey ?? '').trim()]
-  return states ? (row) => states.includes(String(row.productState ?? '')) : undefined
+  const kind = String(searchKey ?? '').trim()
+  const offered = Object.hasOwn(OFFERED_STATES, kind) ? OFFERED_STATES[kind as PickerKind] : undefined
+  return offered ? (row) => offered.states.includes(String(row.productState ?? '')) : undefined
+}
+
+/**
+ * A good of the caller's shop just picked on a form of this kind: refused, naming the good and its state, when
+ * the goods picker would not offer it there (a sold good lent to a peer, a good in stock "returned").
+ */
+export function pickedGood(db: Db, ctx: Ctx, id: unknown, kind: PickerKind): Row {
+  const good = findRow(db, 'product', id, ctx)
+  if (!good) throw new ApiError(404, '商品不存在或已被删除')
+  const state = String(good.productState ?? '')
+  if (!offeredTo(kind)!(good)) {
+    throw new ApiError(500, `商品“${good.productName ?? good.productNumber}”${STATE_LABELS[state] ?? '状态未知'}，不能${OFFERED_STATES[kind].verb}`)
+  }
+  return good
 }
 
 // The list's sort: newest first unless it asks for createTime ascending.
@@ -237,7 +256,7 @@ export function register(router: Router, db: Db): void {
   const goods = crud(router, db, '/biz/product/', 'product', {
     menu: GOODS_MENU,
     // a stocktaking's details list the goods of its warehouse
-    readMenu: [GOODS_MENU, GOODS_PICKER, INVENTORY_MENU],
+    readMenu: GOODS_READERS,
     schema: goodsSchema,
     // the number and the state are the server's: an edit keeps them, whatever the form posts
     ownFields: ['productNumber', 'productState'],

@@ -2,12 +2,13 @@
 // pickup code of its own; the shop may cancel ("2") or edit it only while it waits. "我接收的" (status 3) lists
 // the transfers other shops made to the caller's shop, read only.
 import { randomInt } from 'node:crypto'
-import { crud, findRow, matchesFilters, newestFirst, pageOf, type CrudOptions } from '../engine'
+import { crud, matchesFilters, newestFirst, pageOf, type CrudOptions } from '../engine'
 import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { createTimeMatches } from '../filters'
 import { checkBody, dictValue, idText, oneOf, record, text } from '../schema'
 import { TRANSFER_LINE_TABLE, TRANSFER_TABLE, seedTransfers } from '../fixtures/transfers'
+import { pickedGood } from './product'
 
 /** The transfer list's menu item; its folder holds the form and the details. */
 export const TRANSFER_MENU = '/pages/biz/transfer/index'
@@ -50,14 +51,13 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 
 /**
  * A goods line of a save: an entry naming a saved line of this transfer (by its id, with `productId`) keeps it;
- * any other entry is a good of the caller's shop just picked, whose `id` is the good's.
+ * any other entry is a good of the caller's shop in stock just picked, whose `id` is the good's.
  */
 function goodsLine(db: Db) {
   return (entry: Record<string, any>, ctx: Ctx, parent: Row) => {
     const old = textOf(entry.productId) === '' ? undefined : db.table(TRANSFER_LINE_TABLE)
       .find((line) => line.transferId === parent.id && line.tenantId === parent.tenantId && line.id === textOf(entry.id))
-    const good = old ? undefined : findRow(db, 'product', entry.id, ctx)
-    if (!old && !good) throw new ApiError(404, '商品不存在或已被删除')
+    const good = old ? undefined : pickedGood(db, ctx, entry.id, 'transfer')
     const from = (old ?? good)!
     return {
       productId: old ? old.productId : good!.id,
