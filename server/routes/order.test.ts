@@ -155,6 +155,8 @@ describe('order saves', () => {
     ['no sales channel', async () => ({ salesPathway: '' }), 500],
     ['a receipt type outside its dictionary', async () => ({ receiptType: '现金,比特币' }), 500],
     ['a salesman of the other shop', async () => ({ salesman: USER_IDS.ownerSecond }), 404],
+    ['a buyer of the other shop', async () => ({ clientId: demo.db.table('clientUser').find((row) => row.tenantId !== SHOP_MAIN_ID)!.id }), 404],
+    ['a buyer who is no customer', async () => ({ clientId: USER_IDS.clerkMain }), 404],
     ['points worth more than the goods', async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice: '5' }], usePoints: '1', pointsDeduction: 6 }), 500],
   ])('refuses an add with %s and stores nothing', async (_, body, code) => {
     const before = demo.db.table('productResult').length

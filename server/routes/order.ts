@@ -7,7 +7,7 @@ import { crud, findRow, type ChildLines } from '../engine'
 import { ApiError, ok, type Ctx, type Router } from '../http'
 import { nowText, type Db, type Row } from '../db'
 import { timeRange } from '../filters'
-import { checkRecord, dateText, dictValue, dictValues, idText, money, oneOf, pictures, record, ref, text as textField } from '../schema'
+import { checkRecord, dateText, dictValue, dictValues, money, oneOf, pictures, record, ref, text as textField } from '../schema'
 import { toCents } from '../../src/utils/money'
 import { ORDER_LINE_TABLE, ORDER_GIFT_TABLE, ORDER_TABLE, seedOrders } from '../fixtures/orders'
 import { dictionaries } from '../fixtures/dicts'
@@ -27,7 +27,7 @@ export const orderSchema = record({
   salesmanName: textField('name', '销售员'),
   salesmanA: ref('user', '其他销售员'),
   salesmanAName: textField('name', '其他销售员'),
-  clientId: idText('购买用户'),
+  clientId: ref('clientUser', '购买用户'),
   clientIdName: textField('name', '购买用户'),
   saleDate: dateText('开单时间', { millis: true }),
   usePoints: oneOf(['1', '2'], '是否使用积分'),
