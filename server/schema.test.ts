@@ -52,6 +52,8 @@ const cases: Case[] = [
   ['good without a warehouse', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, storageWarehouse: '' }), field: '仓库' }],
   ['good without pictures', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, productPicture: '' }), field: '商品图片' }],
   ['good of another shop\'s condition', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, productCondition: BASE_DATA[SHOP_SECOND_ID].conditions[0].id }), field: '商品成色', code: 404 }],
+  ['good from another shop\'s customer', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, sourceChannel: demo.db.table('clientUser').find((row) => row.tenantId === SHOP_SECOND_ID)!.id }), field: '商品来源方', code: 404 }],
+  ['good from a staff member as its customer', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, sourceChannel: firstOf('user').id }), field: '商品来源方', code: 404 }],
   ['good of an unknown brand', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, brand: '1' }), field: '品牌', code: 404 }],
   ['good of an unknown size', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, productSize: 'XXXL' }), field: '商品尺码' }],
   ['good arriving on 2026-02-30', { path: '/biz/product/add', table: 'product', body: () => ({ ...good, arrivalTime: '2026-02-30' }), field: '到货时间' }],
@@ -110,6 +112,11 @@ describe('good bodies', () => {
     const savedGood = await owner.post('/biz/product/add', { ...copy, ...good, storageTime: Date.now(), stocks: '2', sellingPrice: '1999.9' })
     expect(savedGood.code).toBe(200)
     expect(savedGood.data).toMatchObject({ stocks: 2, sellingPrice: 1999.9, productState: '1' })
+    // the goods form's save-and-continue sends "1" until a customer is chosen: it names nobody, and is kept
+    const customer = firstOf('clientUser').id
+    for (const sourceChannel of ['1', customer]) {
+      expect((await owner.post('/biz/product/add', { ...good, sourceChannel })).data).toMatchObject({ sourceChannel })
+    }
 
     expect((await owner.post('/biz/warehouse/add', { warehouseName: '新仓', warehouseState: '2' })).data.warehouseState).toBe(2)
     expect((await owner.post('/sys/userCenter/updateUserInfo', { name: '陈立', gender: 1, birthday: '1986-04-12', mobileButtonCodeList: ['x'] })).code).toBe(200)

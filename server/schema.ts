@@ -197,6 +197,8 @@ const ID = /^\d{1,19}$/
 /** Where references look: the caller's shop, or every row of a shared table (brands, categories). */
 interface RefOptions extends FieldOptions {
   shared?: boolean
+  /** A value a form sends for "none chosen yet" (kept as it is, naming no row). */
+  none?: string
 }
 
 function missing(label: string, shared: boolean): never {
@@ -212,6 +214,7 @@ function rowExists(table: string, id: string, shared: boolean): boolean {
 export function ref<O extends RefOptions = {}>(table: string, label: string, options?: O) {
   return field(label, (value) => {
     const id = textOf(value, label).trim()
+    if (options?.none !== undefined && id === options.none) return id
     if (!ID.test(id) || !rowExists(table, id, options?.shared ?? false)) missing(label, options?.shared ?? false)
     return id
   }, options)

@@ -36,8 +36,8 @@ export const goodsSchema = record({
   productConditionName: text('name', '商品成色'),
   storageWarehouse: ref('warehouse', '仓库', { required: true }),
   storageWarehouseName: text('name', '仓库'),
-  // a customer; the save-and-continue sends "1" before one is chosen
-  sourceChannel: idText('商品来源方'),
+  // a customer of the shop; the save-and-continue sends "1" before one is chosen
+  sourceChannel: ref('clientUser', '商品来源方', { none: '1' }),
   sourceChannelName: text('name', '商品来源方'),
   costPrice: money('成本价'),
   sellingPrice: money('销售价'),
