@@ -156,12 +156,23 @@ describe('order saves', () => {
     ['a receipt type outside its dictionary', async () => ({ receiptType: '现金,比特币' }), 500],
     ['a salesman of the other shop', async () => ({ salesman: USER_IDS.ownerSecond }), 404],
     ['points worth more than the goods', async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice: '5' }], usePoints: '1', pointsDeduction: 6 }), 500],
+    ...['-5', '12.345', '1e3', 'abc', '１２'].map((salePrice) =>
+      [`the sale price ${salePrice}`, async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice }] }), 500] as const),
   ])('refuses an add with %s and stores nothing', async (_, body, code) => {
     const before = demo.db.table('productResult').length
     const orders = (await page(main)).length
     expect((await main.post('/biz/order/add', { salesPathway: '1', orderType: '1', ...(await body()) })).code).toBe(code)
     expect((await page(main)).length).toBe(orders)
     expect(demo.db.table('productResult').length).toBe(before)
+  })
+
+  it.each([
+    ['-5', '开单价格不能小于0'],
+    ['12.345', '开单价格最多保留两位小数'],
+    ['1e3', '开单价格格式不正确'],
+  ])('names a sale price %s by its label', async (salePrice, msg) => {
+    const [good] = await goodsOf(main, 1)
+    expect(await main.post('/biz/order/add', { salesPathway: '1', orderType: '1', productList: [{ ...good, salePrice }] })).toMatchObject({ code: 500, msg })
   })
 
   it('needs the add code for an add and only the menu for an edit', async () => {
