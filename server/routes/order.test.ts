@@ -147,7 +147,7 @@ describe('order saves', () => {
     expect((await detail(main, shipped.id)).remark).toBe(shipped.remark)
   })
 
-  it.each([
+  it.each<[string, () => Promise<Record<string, unknown>>, number]>([
     ['a good of the other shop', async () => ({ productList: [(await goodsOf(second, 1))[0]] }), 404],
     ['a gift of the other shop', async () => ({ giftsList: [(await giftsOf(second, 1))[0]] }), 404],
     ['a list that is no list', async () => ({ productList: 'abc' }), 400],
@@ -156,8 +156,8 @@ describe('order saves', () => {
     ['a receipt type outside its dictionary', async () => ({ receiptType: '现金,比特币' }), 500],
     ['a salesman of the other shop', async () => ({ salesman: USER_IDS.ownerSecond }), 404],
     ['points worth more than the goods', async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice: '5' }], usePoints: '1', pointsDeduction: 6 }), 500],
-    ...['-5', '12.345', '1e3', 'abc', '１２'].map((salePrice) =>
-      [`the sale price ${salePrice}`, async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice }] }), 500] as const),
+    ...['-5', '12.345', '1e3', 'abc', '１２'].map((salePrice): [string, () => Promise<Record<string, unknown>>, number] =>
+      [`the sale price ${salePrice}`, async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice }] }), 500]),
   ])('refuses an add with %s and stores nothing', async (_, body, code) => {
     const before = demo.db.table('productResult').length
     const orders = (await page(main)).length
