@@ -85,8 +85,8 @@ describe('bills', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0]).toMatchObject({ billCategory: '报销', billTime: day, project: '团建餐费', payee: '赵会计' })
     expect(posts[0].bankAccountList).toEqual([
-      { billAccount: accounts[0].id, id: '0', billAccountName: nameOf(accounts[0]), amount: '100.10' },
-      { billAccount: accounts[1].id, id: '1', billAccountName: nameOf(accounts[1]), amount: '23.45' },
+      { billAccount: accounts[0].id, id: '0', billAccountName: nameOf(accounts[0]), amount: 100.1 },
+      { billAccount: accounts[1].id, id: '1', billAccountName: nameOf(accounts[1]), amount: 23.45 },
     ])
     expect(posts[0].imgagePic.split(',')).toHaveLength(1)
     const card = cards(page).filter({ hasText: '团建餐费' })

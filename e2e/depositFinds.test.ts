@@ -101,7 +101,7 @@ describe('deposit finds', () => {
     await top(page).locator('[data-test="form-submit"]').click()
     await expect.poll(() => hashPath(page)).toBe(LIST)
     expect(adds).toHaveLength(1)
-    expect(adds[0]).toMatchObject({ clientUserIdName: '王女士', salesManName: salesmanName, brandName: 'Hermès/爱马仕', categoryName: '手提包', advanceState: '1', advancePrice: '8000.5' })
+    expect(adds[0]).toMatchObject({ clientUserIdName: '王女士', salesManName: salesmanName, brandName: 'Hermès/爱马仕', categoryName: '手提包', advanceState: '1', advancePrice: 8000.5 })
     expect(adds[0].productImage.split(',')).toHaveLength(2)
     expect(adds[0].productFirstImage).toBe(adds[0].productImage.split(',')[0])
     expect(adds[0].advanceType.split(',')).toHaveLength(2)

@@ -160,7 +160,7 @@ describe('gifts', () => {
     const adds = watchPosts(page, '/biz/gifts/add')
     await top(page).getByText('提交', { exact: true }).click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/gifts/index')
-    expect(adds[0]).toMatchObject({ giftsName: '新春红包', giftsQuantity: '30', salesPrice: '12.5', giftsWarehouse: warehouses[1].id })
+    expect(adds[0]).toMatchObject({ giftsName: '新春红包', giftsQuantity: '30', salesPrice: 12.5, giftsWarehouse: warehouses[1].id })
     expect(adds[0].firstPic).toBe(adds[0].pic)
     await expect.poll(() => cards(page).first().innerText()).toContain('新春红包')
 

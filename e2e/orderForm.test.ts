@@ -140,13 +140,13 @@ describe('sales order form', () => {
     const sent = adds[0]
     expect(sent).toMatchObject({
       salesPathway: '1', orderType: '1', salesmanName: '王思远', clientIdName: '王女士', shippingMethod: '快递配送',
-      trackingNumber: 'SF1234567890', phone: '8000', usePoints: '1', pointsDeduction: 1, receivedAmount: '2000.5', remark: '老客户',
+      trackingNumber: 'SF1234567890', phone: '8000', usePoints: '1', pointsDeduction: 1, receivedAmount: 2000.5, remark: '老客户',
     })
     expect(typeof sent.saleDate).toBe('number')
     expect(sent.receiptType.split(',')).toHaveLength(2)
     expect(sent.receiptsVoucher.split(',')).toHaveLength(1)
     expect(sent.productList).toHaveLength(2)
-    expect(sent.productList[1]).toMatchObject({ salePrice: '1888.5', productRemark: '含原盒' })
+    expect(sent.productList[1]).toMatchObject({ salePrice: 1888.5, productRemark: '含原盒' })
     expect(sent.giftsList.map((gift: any) => gift.id)).toEqual([gifts[0].id, gifts[1].id])
     // nothing of the cards' own rides on the lines
     expect(Object.keys(sent.productList[0]).some((key) => /uid/i.test(key))).toBe(false)

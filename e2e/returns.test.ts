@@ -79,7 +79,7 @@ describe('returns', () => {
     const adds = watchPosts(page, '/biz/orderreturn/add')
     await top(page).locator('[data-test="form-submit"]').click()
     await expect.poll(() => hashPath(page)).toBe('/pages/biz/order/index')
-    expect(adds[0]).toMatchObject({ orderId, shippingMethod: '快递配送', trackingNumber: 'SF9900001111', refundAmount: '99.5', afterSalesUserName: staffName })
+    expect(adds[0]).toMatchObject({ orderId, shippingMethod: '快递配送', trackingNumber: 'SF9900001111', refundAmount: 99.5, afterSalesUserName: staffName })
     expect(adds[0].productList).toHaveLength(2)
 
     // the list opens on 进行中, the new return first
@@ -170,7 +170,7 @@ describe('consignment settlements', () => {
     const edits = watchPosts(page, '/biz/orderpayment/edit')
     await dialog.locator('[data-test="settle-submit"]').click()
     await expect.poll(() => card(page, id).count()).toBe(0)
-    expect(edits[0]).toMatchObject({ id, state: 1, paymentAmount: '8800.5', paymentAccount: '招商银行 6225', closingPictures: expect.stringContaining('/api/dev/file/view/') })
+    expect(edits[0]).toMatchObject({ id, state: 1, paymentAmount: 8800.5, paymentAccount: '招商银行 6225', closingPictures: expect.stringContaining('/api/dev/file/view/') })
     expect(Object.keys(edits[0]).sort()).toEqual(['closingPictures', 'id', 'paymentAccount', 'paymentAmount', 'paymentDate', 'state'])
 
     await tabs(page).filter({ hasText: '已结款商品' }).click()

@@ -167,7 +167,7 @@ describe('care orders', () => {
     await topPage(page).locator('[data-test="form-submit"]').click()
     await expect.poll(() => hashPath(page)).toBe(CARE_LIST)
     expect(adds).toHaveLength(1)
-    expect(adds[0].productList.map((line: any) => line.revenue ?? '')).toEqual(['', '150'])
+    expect(adds[0].productList.map((line: any) => line.revenue ?? '')).toEqual(['', 150])
 
     await tab(page, '待养护')
     const card = cards(page).first()

@@ -147,7 +147,7 @@ describe('order saves', () => {
     expect((await detail(main, shipped.id)).remark).toBe(shipped.remark)
   })
 
-  it.each([
+  it.each<[string, () => Promise<Record<string, unknown>>, number]>([
     ['a good of the other shop', async () => ({ productList: [(await goodsOf(second, 1))[0]] }), 404],
     ['a gift of the other shop', async () => ({ giftsList: [(await giftsOf(second, 1))[0]] }), 404],
     ['a list that is no list', async () => ({ productList: 'abc' }), 400],
@@ -158,12 +158,23 @@ describe('order saves', () => {
     ['a buyer of the other shop', async () => ({ clientId: demo.db.table('clientUser').find((row) => row.tenantId !== SHOP_MAIN_ID)!.id }), 404],
     ['a buyer who is no customer', async () => ({ clientId: USER_IDS.clerkMain }), 404],
     ['points worth more than the goods', async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice: '5' }], usePoints: '1', pointsDeduction: 6 }), 500],
+    ...['-5', '12.345', '1e3', 'abc', '１２'].map((salePrice): [string, () => Promise<Record<string, unknown>>, number] =>
+      [`the sale price ${salePrice}`, async () => ({ productList: [{ ...(await goodsOf(main, 1))[0], salePrice }] }), 500]),
   ])('refuses an add with %s and stores nothing', async (_, body, code) => {
     const before = demo.db.table('productResult').length
     const orders = (await page(main)).length
     expect((await main.post('/biz/order/add', { salesPathway: '1', orderType: '1', ...(await body()) })).code).toBe(code)
     expect((await page(main)).length).toBe(orders)
     expect(demo.db.table('productResult').length).toBe(before)
+  })
+
+  it.each([
+    ['-5', '开单价格不能小于0'],
+    ['12.345', '开单价格最多保留两位小数'],
+    ['1e3', '开单价格格式不正确'],
+  ])('names a sale price %s by its label', async (salePrice, msg) => {
+    const [good] = await goodsOf(main, 1)
+    expect(await main.post('/biz/order/add', { salesPathway: '1', orderType: '1', productList: [{ ...good, salePrice }] })).toMatchObject({ code: 500, msg })
   })
 
   it('needs the add code for an add and only the menu for an edit', async () => {

@@ -13,6 +13,12 @@ import { ORDER_LINE_TABLE, ORDER_GIFT_TABLE, ORDER_TABLE, seedOrders } from '../
 import { dictionaries } from '../fixtures/dicts'
 import { moveGoods } from './product'
 
+/** What the form sets on each goods line: the price it was sold at (empty: the selling price) and a remark. */
+const orderLineSchema = record({
+  salePrice: money('开单价格'),
+  productRemark: textField('remark', '备注'),
+})
+
 /** The order list's menu item; its folder holds the form and the details. */
 export const ORDER_MENU = '/pages/biz/order/index'
 export const ORDER_CODES = { add: 'mobileKrOrderAdd', delete: 'mobileKrOrderDelete' }
@@ -117,11 +123,12 @@ function goodsLine(db: Db) {
     const old = saved ? savedLine(db, ORDER_LINE_TABLE, parent, entry.id) : undefined
     const good = old ? undefined : findRow(db, 'product', goodId, ctx)
     if (!old && !good) throw new ApiError(404, '商品不存在或已被删除')
+    const own = checkRecord(orderLineSchema, { salePrice: entry.salePrice ?? '', productRemark: entry.productRemark ?? '' }, ctx)
     return {
       productId: goodId,
       ...pick((old ?? good)!, GOOD_FIELDS),
-      salePrice: text(entry.salePrice),
-      productRemark: text(entry.productRemark),
+      salePrice: text(own.salePrice),
+      productRemark: text(own.productRemark),
     }
   }
 }

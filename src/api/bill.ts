@@ -5,7 +5,7 @@ import { createApi } from './factory'
 export interface BillAccountLine {
   /** a counter (1, 2, ...) when added; the line's 0-based position as text once an account is chosen */
   id?: number | string
-  /** the amount as typed */
+  /** the line's amount ('' for none) */
   amount?: string | number
   /** the chosen account's id */
   billAccount?: string

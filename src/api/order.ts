@@ -17,16 +17,16 @@ export interface ProductResult {
   productSourceName?: string
   storageWarehouseName?: string
   sellingPrice?: number | string
-  /** the price the good was sold at, as typed; empty stands for the selling price */
-  salePrice?: string
+  /** the price the good was sold at; empty stands for the selling price */
+  salePrice?: number | string
   productRemark?: string
   identificationResult?: string
   lastMark?: string
   conservationProjects?: string
   image?: string
   productMaintenanceMark?: string
-  revenue?: string
-  expenditures?: string
+  revenue?: number | string
+  expenditures?: number | string
   lastImage?: string
 }
 

@@ -41,7 +41,7 @@ describe('goods line cards', () => {
     await cards[1].find('input[name="productRemark"]').setValue('送礼盒')
     expect(record.value.productList!.map(({ id, salePrice, productRemark }) => ({ id, salePrice, productRemark }))).toEqual([
       { id: 'g1', salePrice: undefined, productRemark: undefined },
-      { id: 'g3', salePrice: '50000.99', productRemark: '送礼盒' },
+      { id: 'g3', salePrice: 50000.99, productRemark: '送礼盒' },
     ])
     expect(cards[0].text()).toContain('杭州仓')
   })

@@ -10,7 +10,7 @@ export const ProductState = {
 } as const
 export type ProductState = (typeof ProductState)[keyof typeof ProductState]
 
-/** Decimal amounts: typed as text in the form, read back as numbers from the server. */
+/** Decimal amounts: numbers from the forms, numbers or numeric text from the server. */
 export type Amount = string | number
 
 export interface Product {

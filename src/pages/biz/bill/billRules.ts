@@ -44,13 +44,10 @@ export function createPaymentLines(loaded: BillAccountLine[] = []) {
     choose(choice: BankAccountChoice | null | undefined): boolean {
       const index = textOf(choice?.index)
       if (!choice || !/^\d+$/.test(index) || Number(index) >= entries.length) return false
-      const entry = entries[Number(index)]
-      entry.line = {
-        billAccount: choice.id,
-        id: index,
-        billAccountName: `${textOf(choice.accountBank)}：${textOf(choice.accountNum)}`,
-        amount: entry.line.amount,
-      }
+      // the same line object, so its amount field keeps the text typed into it
+      const { line } = entries[Number(index)]
+      for (const key of Object.keys(line)) if (key !== 'amount') delete line[key as keyof BillAccountLine]
+      Object.assign(line, { billAccount: choice.id, id: index, billAccountName: `${textOf(choice.accountBank)}：${textOf(choice.accountNum)}` })
       return true
     },
     posted(): BillAccountLine[] {

@@ -81,7 +81,7 @@ describe('the care cards', () => {
     const lines = (await save(page)).productList
     expect(lines.map((line: any) => [line.id, line.productMaintenanceMark ?? '', line.revenue ?? ''])).toEqual([
       ['g1', '', ''],
-      ['g3', '边角磨损', '120.5'],
+      ['g3', '边角磨损', 120.5],
     ])
   })
 

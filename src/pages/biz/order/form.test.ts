@@ -156,13 +156,13 @@ describe('sales order form', () => {
     await type(cards()[1].querySelector('[data-test="line-remark"] input')!, '送礼盒')
     expect(recordOf(wrapper).productList).toEqual([
       goods()[0],
-      { ...goods()[2], salePrice: '50000.5', productRemark: '送礼盒' },
+      { ...goods()[2], salePrice: 50000.5, productRemark: '送礼盒' },
     ])
     await fillRequired()
     Object.assign(recordOf(wrapper), { salesPathway: '1', orderType: '1' })
     await press()
     // the posted lines are the entries as they stand, with nothing of the cards' own
-    expect(posted().productList).toEqual([goods()[0], { ...goods()[2], salePrice: '50000.5', productRemark: '送礼盒' }])
+    expect(posted().productList).toEqual([goods()[0], { ...goods()[2], salePrice: 50000.5, productRemark: '送礼盒' }])
   })
 
   it('five picker returns fill their fields; goods and gifts replace their lists whole', async () => {

@@ -65,7 +65,7 @@ describe('settlement list', () => {
     await type('[data-test="settle-remark"]', '已转账')
     page.mockClear()
     await click('[data-test="settle-submit"]')
-    expect(submit).toHaveBeenCalledWith({ id: '1', state: 1, paymentAmount: '1200.5', remark: '已转账' })
+    expect(submit).toHaveBeenCalledWith({ id: '1', state: 1, paymentAmount: 1200.5, remark: '已转账' })
     expect(page).toHaveBeenCalledTimes(1)
     await click('[data-test="payment-settle"]', 0)
     expect((document.querySelector('[data-test="settle-remark"] input') as HTMLInputElement).value).toBe('')

@@ -34,7 +34,7 @@ export interface SettleDraft {
   state: 1
   paymentDate?: string
   paymentAccount?: string
-  paymentAmount?: string
+  paymentAmount?: number | string
   remark?: string
   closingPictures?: string | string[]
 }

@@ -94,7 +94,7 @@ describe('return form', () => {
     expect(submit).toHaveBeenCalledTimes(1)
     expect(submit.mock.calls[0][1]).toBe(true)
     expect(posted()).toMatchObject({
-      orderId: 'o9', orderReturnStatus: '2', shippingMethod: '到店自提', afterSalesUser: 'u7', afterSalesUserName: '林小雨', refundAmount: '99.5',
+      orderId: 'o9', orderReturnStatus: '2', shippingMethod: '到店自提', afterSalesUser: 'u7', afterSalesUserName: '林小雨', refundAmount: 99.5,
       productList: [{ id: 'g2', productName: 'B' }, { id: 'g3', productName: 'C' }],
     })
     expect(pageStack.urls('navigateBack')).toEqual(['1'])
