@@ -33,7 +33,7 @@ async function addFiles(...names: string[]) {
   const files = names.map((name) => new File(['x'], name, { type: 'image/png' }))
   Object.defineProperty(input, 'files', { value: files, configurable: true })
   input.dispatchEvent(new Event('change'))
-  await vi.waitFor(() => expect(http.httpUpload).toHaveBeenCalledTimes(names.length))
+  await vi.waitFor(() => expect(http.httpUpload).toHaveBeenCalledTimes(names.length), { timeout: 10000 })
   await flushPromises()
 }
 

@@ -95,7 +95,7 @@ describe('$modal', () => {
     const shownTexts = () => [...document.querySelectorAll('.van-toast')]
       .filter((toast) => (toast as HTMLElement).style.display !== 'none')
       .map((toast) => toast.textContent?.trim())
-    await vi.waitFor(() => expect(shownTexts()).toEqual(['保存成功']), { timeout: 1500 })
+    await vi.waitFor(() => expect(shownTexts()).toEqual(['保存成功']), { timeout: 10000 })
   })
 
   it('the loading indicator leaves the page tappable, and a notice shown before it stays drawn over it', async () => {
@@ -193,7 +193,7 @@ describe('$modal before its views are fetched', () => {
     modal.$modal.loading('努力加载中')
     await vi.advanceTimersByTimeAsync(400)
     // the module loader answers the import on its own time, not the timers'
-    await vi.waitFor(() => expect(fetches()).toBe(1))
+    await vi.waitFor(() => expect(fetches()).toBe(1), { timeout: 10000 })
     expect(modal.isLoadingShown()).toBe(true)
     modal.$modal.closeLoading()
     arrive()

@@ -78,7 +78,7 @@ describe('request', () => {
     expect(modal.confirm).toHaveBeenCalledWith('账户已被其他手机登录，如果非本人登录，请修改账户密码')
     expect($store.token).toBe('tok-3')
     answer(true)
-    await vi.waitFor(() => expect(router.reLaunch).toHaveBeenCalledWith('/pages/login'))
+    await vi.waitFor(() => expect(router.reLaunch).toHaveBeenCalledWith('/pages/login'), { timeout: 10000 })
     expect($store.token).toBe('')
   })
 

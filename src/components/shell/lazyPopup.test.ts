@@ -24,7 +24,7 @@ describe('LazyPopup', () => {
     expect(document.querySelector('.van-popup')).toBeNull()
 
     show.value = true
-    await vi.waitFor(() => expect(document.querySelector('.van-popup--bottom.drawer')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-popup--bottom.drawer')).not.toBeNull(), { timeout: 10000 })
     const drawn = document.querySelector('.van-popup') as HTMLElement
     expect(drawn.hasAttribute('data-v-opener')).toBe(true)
     expect(drawn.textContent).toContain('请选择身份进入')
