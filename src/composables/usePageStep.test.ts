@@ -20,3 +20,27 @@ describe('a step on the page that started it', () => {
     expect(go).toHaveBeenCalledTimes(runs)
   })
 })
+
+describe('a flow that goes on after a reply', () => {
+  // [case, before asking, after asking, what the flow learns]
+  it.each<[string, (step: Step) => void, (step: Step) => void, boolean]>([
+    ['on top: goes on', none, none, true],
+    ['covered: goes on once shown again', (step) => step.hidden(), (step) => step.shown(), true],
+    ['covered and then left: stops', (step) => step.hidden(), (step) => { step.gone(); step.shown() }, false],
+    ['left before: stops', (step) => step.gone(), none, false],
+  ])('%s', async (_case, before, after, onTop) => {
+    const step = createPageStep()
+    before(step)
+    const answer = step.onTop()
+    after(step)
+    await expect(answer).resolves.toBe(onTop)
+  })
+
+  it('a covered page answers every flow that waits for it', async () => {
+    const step = createPageStep()
+    step.hidden()
+    const answers = Promise.all([step.onTop(), step.onTop()])
+    step.shown()
+    await expect(answers).resolves.toEqual([true, true])
+  })
+})

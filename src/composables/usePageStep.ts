@@ -4,23 +4,37 @@ import { onHide, onShow, onUnload } from '@/platform/lifecycle'
 
 export interface PageStep {
   run(step: () => unknown): void
+  /**
+   * For a flow that goes on after a reply (a payment after its trade came): true once the page is on top (at once
+   * when it is), false when the user has left it, so the flow stops there.
+   */
+  onTop(): Promise<boolean>
 }
 
 export function createPageStep(): PageStep & { shown(): void; hidden(): void; gone(): void } {
   let covered = false
   let gone = false
   let waiting: (() => unknown) | null = null
+  let waitingFlows: ((onTop: boolean) => void)[] = []
   return {
     run(step) {
       if (gone) return
       if (covered) waiting = step
       else void step()
     },
+    onTop() {
+      if (gone) return Promise.resolve(false)
+      if (!covered) return Promise.resolve(true)
+      return new Promise((resolve) => waitingFlows.push(resolve))
+    },
     shown() {
       covered = false
       const next = waiting
+      const flows = waitingFlows
       waiting = null
+      waitingFlows = []
       void next?.()
+      for (const resolve of flows) resolve(true)
     },
     hidden() {
       covered = true
@@ -28,6 +42,9 @@ export function createPageStep(): PageStep & { shown(): void; hidden(): void; go
     gone() {
       gone = true
       waiting = null
+      const flows = waitingFlows
+      waitingFlows = []
+      for (const resolve of flows) resolve(false)
     },
   }
 }

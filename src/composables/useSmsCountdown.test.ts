@@ -66,3 +66,13 @@ describe('SMS countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('SMS countdown of a closed page', () => {
+  it('a code reply that comes after the page closed starts no timer', () => {
+    const { countdown, scope } = setup()
+    scope.stop()
+    expect(countdown.start()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(countdown.text.value).toBe('获取验证码')
+  })
+})

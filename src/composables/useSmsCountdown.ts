@@ -26,6 +26,8 @@ export function useSmsCountdown(ready: () => boolean, seconds = 60): SmsCountdow
   const counting = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
   let remaining = 0
+  // once the page has closed a late reply must not start a timer nobody stops
+  let disposed = false
 
   function stop(): void {
     if (timer !== null) clearInterval(timer)
@@ -46,7 +48,7 @@ export function useSmsCountdown(ready: () => boolean, seconds = 60): SmsCountdow
   const canSend = computed(() => !counting.value && ready())
 
   function start(): boolean {
-    if (!canSend.value) return false
+    if (disposed || !canSend.value) return false
     remaining = seconds
     counting.value = true
     text.value = waitText(seconds)
@@ -55,7 +57,11 @@ export function useSmsCountdown(ready: () => boolean, seconds = 60): SmsCountdow
   }
 
   // a page that closes takes its timer with it
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      disposed = true
+      stop()
+    })
 
   return { text, counting, canSend, start, stop }
 }

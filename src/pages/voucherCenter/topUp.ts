@@ -7,6 +7,7 @@ import { useExclusive } from '@/composables/useExclusive'
 import { toast } from '@/platform/modal'
 import { $tab } from '@/utils/tab'
 import { payTrade } from '@/components/payment/payTrade'
+import { usePageStep } from '@/composables/usePageStep'
 
 export const EMPTY_AMOUNT = '充值金额不能为空！'
 
@@ -33,6 +34,8 @@ export function topUpFormFault(amount: unknown, way: unknown): string {
 export function useTopUp() {
   /** the input's text; the number 0 until the first keystroke */
   const amount = ref<string | number>(0)
+  // the payment and the success page belong to this page: a user who left it meanwhile gets neither
+  const step = usePageStep()
 
   const topUp = useExclusive(async () => {
     if (isZeroAmount(amount.value)) {
@@ -40,10 +43,10 @@ export function useTopUp() {
       return
     }
     const outTradeNo = (await PayOrderApi.doCreateOrder(topUpOrder(amount.value))).data?.outTradeNo
-    const result = await payTrade(outTradeNo)
+    const result = await payTrade(outTradeNo, step)
     if (!result.paid) return
     PayOrderApi.sync([{ id: String(outTradeNo) }]).catch(() => undefined)
-    await $tab.navigateTo('/pages/success/success').catch(() => undefined)
+    step.run(() => $tab.navigateTo('/pages/success/success').catch(() => undefined))
   })
 
   // a refused order or trade has been alerted by the request layer: the page keeps its state

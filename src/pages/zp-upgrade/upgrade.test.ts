@@ -6,6 +6,8 @@ vi.mock('@/platform/lifecycle', () => ({
   onLoad: (fn: () => void) => hooks.load.push(fn),
   onBackPress: (fn: () => boolean | void) => hooks.backPress.push(fn),
   onUnload: (fn: () => void) => hooks.unload.push(fn),
+  onShow: () => undefined,
+  onHide: () => undefined,
   usePageContext: () => ({ id: 0, path: '', query: {}, entry: { path: '' } }),
   onPageUnloaded: () => () => undefined,
 }))
@@ -108,6 +110,18 @@ describe('update page', () => {
     sim().packageAdded(APP_PACKAGE_NAME)
     expect($tab.navigateBack).toHaveBeenCalledTimes(1)
     expect(sim().receivers).toBe(0)
+  })
+
+  it('a download that ends after the page closed installs nothing and leaves no receiver to close another page', async () => {
+    const wrapper = await openOffer()
+    await tap(wrapper, '立即更新')
+    hooks.unload.splice(0).forEach((fn) => fn())
+    sim().complete(200)
+    await flushPromises()
+    expect(sim().installs).toEqual([])
+    expect(sim().receivers).toBe(0)
+    sim().packageAdded(APP_PACKAGE_NAME)
+    expect($tab.navigateBack).not.toHaveBeenCalled()
   })
 
   it('after a failed download tells so and offers the buttons again', async () => {
