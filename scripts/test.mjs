@@ -38,8 +38,14 @@ function vitestStep(name, configArgs) {
   if (run('npx', ['vitest', 'run', ...configArgs, ...reporters])) return { failed: [], flaky: [] }
   const first = failuresOf(report)
   const files = [...new Set(first.map(([file]) => file))]
-  // no report (a config or start-up fault): nothing to run again
-  if (!files.length) return { failed: [[name, '(the run)', 'vitest failed before it could report']], flaky: [] }
+  // every test passed yet the run failed (an error thrown between tests), or no report: the whole step once more
+  if (!files.length) {
+    const what = existsSync(report) ? 'an error outside the tests (see "Unhandled Errors" above)' : 'vitest failed before it could report'
+    console.log(`\n=== ${name}: ${what}; running it once more ===`)
+    const whole = run('npx', ['vitest', 'run', ...configArgs])
+    const row = ['(the whole step)', '', what]
+    return whole ? { failed: [], flaky: [row] } : { failed: [row], flaky: [] }
+  }
   console.log(`\n=== ${name}: running the ${files.length} failed file(s) once more ===`)
   const again = join(RESULTS, `${name.replace(/\W+/g, '-')}-again.json`)
   rmSync(again, { force: true })

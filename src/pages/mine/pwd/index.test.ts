@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const store = vi.hoisted(() => ({ LogOut: vi.fn() }))
-vi.mock('@/platform/lifecycle', async () => (await import('@/composables/fakePage.testkit')).createFakePage().module)
+const page = vi.hoisted(() => ({ current: undefined as any }))
+vi.mock('@/platform/lifecycle', async () => {
+  page.current = (await import('@/composables/fakePage.testkit')).createFakePage()
+  return page.current.module
+})
 vi.mock('@/store', () => ({ $store: store }))
 vi.mock('@/platform/modal', () => ({ $modal: { msgSuccess: vi.fn() } }))
 vi.mock('@/utils/tab', async () => (await import('@/utils/tab.testkit')).tabModule({ reLaunch: vi.fn(() => Promise.resolve()) }))
@@ -38,6 +42,20 @@ describe('password page', () => {
     await flushPromises()
     expect(update).toHaveBeenCalledTimes(1)
     expect(update).toHaveBeenCalledWith({ password: ' old pass ', newPassword: 'new+pass&1' })
+    answer({ code: 200 })
+    await flushPromises()
+    expect(store.LogOut).toHaveBeenCalledTimes(1)
+    expect($tab.reLaunch).toHaveBeenCalledWith('/pages/login')
+  })
+
+  it('ends the login when the change lands after the user left the page', async () => {
+    let answer!: (value: unknown) => void
+    update.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    store.LogOut.mockResolvedValue(undefined)
+    const wrapper = await filled()
+    await wrapper.find('[data-test="form-submit"]').trigger('click')
+    await flushPromises()
+    page.current.unload()
     answer({ code: 200 })
     await flushPromises()
     expect(store.LogOut).toHaveBeenCalledTimes(1)
