@@ -29,3 +29,36 @@ export async function touch(page: Page, target: Locator, gesture: TouchGesture =
 
 /** A held finger, lifted where it was put down: a long press. */
 export const longTouch = (page: Page, target: Locator) => touch(page, target, { holdMs: 900 })
+
+type Point = [number, number]
+
+/**
+ * A finger put down at the first point and drawn through the others; `holdMs` it rests before moving. Unless
+ * `lift` is false it is lifted at the last point; else the returned function lifts it (a finger kept on the bar).
+ */
+export async function fingerAlong(page: Page, points: Point[], { holdMs = 0, lift = true } = {}) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = ([x, y]: Point) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
+  if (holdMs) await page.waitForTimeout(holdMs)
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) })
+    await page.waitForTimeout(16)
+  }
+  const up = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  if (lift) await up()
+  return up
+}
+
+/** The centre of an element on screen. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!
+  return [box.x + box.width / 2, box.y + box.height / 2]
+}
+
+/** `steps` points from one point to another, the first left out. */
+export const pathTo = ([x0, y0]: Point, [x1, y1]: Point, steps = 8): Point[] =>
+  Array.from({ length: steps }, (_, step) => [x0 + ((x1 - x0) * (step + 1)) / steps, y0 + ((y1 - y0) * (step + 1)) / steps])
