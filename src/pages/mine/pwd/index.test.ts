@@ -31,31 +31,21 @@ async function filled() {
 }
 
 describe('password page', () => {
-  it('sends both passwords as typed, once, then logs out and relaunches the login', async () => {
+  it.each([
+    ['on the page, with a second tap while it is on its way', false],
+    ['after the user left the page: the new password is in force all the same', true],
+  ])('sends both passwords as typed, once, then logs out and relaunches the login: %s', async (_name, leaves) => {
     let answer!: (value: unknown) => void
     update.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     store.LogOut.mockResolvedValue(undefined)
     const wrapper = await filled()
     await wrapper.find('[data-test="form-submit"]').trigger('click')
     await flushPromises()
-    await wrapper.find('[data-test="form-submit"]').trigger('click')
+    if (leaves) page.current.unload()
+    else await wrapper.find('[data-test="form-submit"]').trigger('click')
     await flushPromises()
     expect(update).toHaveBeenCalledTimes(1)
     expect(update).toHaveBeenCalledWith({ password: ' old pass ', newPassword: 'new+pass&1' })
-    answer({ code: 200 })
-    await flushPromises()
-    expect(store.LogOut).toHaveBeenCalledTimes(1)
-    expect($tab.reLaunch).toHaveBeenCalledWith('/pages/login')
-  })
-
-  it('ends the login when the change lands after the user left the page', async () => {
-    let answer!: (value: unknown) => void
-    update.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
-    store.LogOut.mockResolvedValue(undefined)
-    const wrapper = await filled()
-    await wrapper.find('[data-test="form-submit"]').trigger('click')
-    await flushPromises()
-    page.current.unload()
     answer({ code: 200 })
     await flushPromises()
     expect(store.LogOut).toHaveBeenCalledTimes(1)
