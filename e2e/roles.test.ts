@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoSession, encodeStored, hashPath, openApp, sheetItems, topPage as top, settledShot as shot, visibleDialog, watchPosts, watchQueries, type OpenApp } from './harness'
 import { SHOP_MAIN_ID } from '../server/fixtures/base'
 import { demoRoleId } from '../server/fixtures/menus'
-import { OWNER_ONLY } from '../server/routes/roles'
+import { OWNER_ONLY, OWNER_ROLE_KEPT } from '../server/routes/roles'
 
 type Page = OpenApp['page']
 const CLERK_ROLE = demoRoleId(SHOP_MAIN_ID, 'clerk')
@@ -58,6 +58,17 @@ describe('roles', () => {
     await visibleDialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => roleRow(page, '副店长').count()).toBe(0)
     expect(await roleRow(page, '门店店长').count()).toBe(1)
+
+    // the owner's role stays: its delete is refused with the server's message and the role is still listed
+    const deletes = watchPosts(page, '/sys/role/delete')
+    await roleRow(page, '店主').locator('[data-test="role-more"]').click()
+    await sheetItems(page).getByText('刪除').click()
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => deletes.length).toBe(1)
+    await expect.poll(() => visibleDialog(page).innerText()).toContain(OWNER_ROLE_KEPT)
+    await visibleDialog(page).locator('.van-dialog__confirm').click()
+    await page.locator('.van-action-sheet:visible .van-action-sheet__cancel').click()
+    expect(await roleRow(page, '店主').count()).toBe(1)
 
     // the grant sheet opens either grant page with the role's id
     await roleRow(page, '店员').locator('[data-test="role-grants"]').click()

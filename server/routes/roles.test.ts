@@ -3,7 +3,7 @@ import { useTestServer } from '../testServer'
 import { SHOP_MAIN_ID, SHOP_SECOND_ID, USER_IDS } from '../fixtures/base'
 import { demoRoleId } from '../fixtures/menus'
 import expected from '../rights.expected.json'
-import { OWNER_ONLY } from './roles'
+import { OWNER_KEEPS_ROLE_MENU, OWNER_KEEPS_SELF, OWNER_ONLY, OWNER_ROLE_KEPT, ROLE_MENU } from './roles'
 
 const demo = useTestServer()
 const CLERK_ROLE = demoRoleId(SHOP_MAIN_ID, 'clerk')
@@ -154,5 +154,25 @@ describe('roles and holders', () => {
     const found = (await owner.get('/sys/role/userSelector', { current: 1, size: 40, tagName: staff.account })).data.records
     expect(found.map((user: any) => user.id)).toContain(staff.id)
     expect(found.every((user: any) => String(user.account).includes(staff.account) || String(user.name).includes(staff.account))).toBe(true)
+  })
+
+  it.each([
+    ['deleting the owner\'s role', OWNER_ROLE_KEPT, (owner: any) => owner.post('/sys/role/delete', [{ id: OWNER_ROLE }])],
+    ['dropping the role list from the owner\'s grants', OWNER_KEEPS_ROLE_MENU, async (owner: any) => {
+      const own = (await owner.get('/sys/role/ownMobileMenu', { id: OWNER_ROLE })).data.grantInfoList
+      const kept = own.filter((grant: any) => grant.menuId !== node('path', ROLE_MENU).id)
+      return owner.post('/sys/role/grantMobileMenu', { id: OWNER_ROLE, grantInfoList: kept })
+    }],
+    ['handing the owner\'s role to staff without the owner himself', OWNER_KEEPS_SELF,
+      (owner: any) => owner.post('/sys/role/grantUser', { id: OWNER_ROLE, grantInfoList: [USER_IDS.clerkMain] })],
+  ])('never lets the owner lock the shop out of administration: %s is refused', async (_case, message, write) => {
+    const owner = await demo.as('owner')
+    const before = { grants: demo.db.table('roleGrant').length, holders: demo.db.table('roleUser').length, roles: demo.db.table('role').length }
+    const reply = await write(owner)
+    expect(reply.code).not.toBe(200)
+    expect(reply.msg).toBe(message)
+    expect({ grants: demo.db.table('roleGrant').length, holders: demo.db.table('roleUser').length, roles: demo.db.table('role').length }).toEqual(before)
+    expect((await owner.get('/sys/userCenter/loginMobileMenu')).data).toEqual(expected.owner.menus)
+    expect((await owner.get('/sys/role/ownUser', { id: OWNER_ROLE })).data).toContain(USER_IDS.ownerMain)
   })
 })

@@ -5,12 +5,17 @@ import { z } from 'zod'
 import { compareIds, crud, idsOfDeleteBody, pageOf, requireTenant } from '../engine'
 import { ApiError, ok, type Ctx, type Router } from '../http'
 import type { Db, Row } from '../db'
-import { EVERY_USER, requireOwner, requireRead } from '../rights'
+import { EVERY_USER, OWNER_ROLE_CODE, requireOwner, requireRead } from '../rights'
 import { checkBody, quantity, record, text } from '../schema'
 import { seedRoleHolders, seedRoles, pcModules, type PcModule } from '../fixtures/roles'
 
 export const ROLE_MENU = '/pages/biz/sysrole/index'
 export const OWNER_ONLY = '只有店主可以修改角色的权限和用户'
+// the owner's role is the shop's only way back into administration: it never goes, never loses the role list,
+// and the owner who edits its holders stays one of them
+export const OWNER_ROLE_KEPT = '店主角色不能删除'
+export const OWNER_KEEPS_ROLE_MENU = '店主角色必须保留角色管理菜单'
+export const OWNER_KEEPS_SELF = '不能取消自己的店主角色'
 
 const roleSchema = record({
   name: text('name', '名称'),
@@ -76,6 +81,7 @@ export function register(router: Router, db: Db): void {
   router.post('/sys/role/delete', (ctx) => {
     roles.allow(ctx, 'delete')
     const doomed = [...idsOfDeleteBody(ctx.body)].map((id) => roles.find(ctx, id))
+    if (doomed.some((row) => row.code === OWNER_ROLE_CODE)) throw new ApiError(500, OWNER_ROLE_KEPT)
     const ids = new Set(doomed.map((row) => row.id))
     db.transaction(() => {
       for (const table of ['roleGrant', 'roleResource', 'roleUser']) {
@@ -110,6 +116,10 @@ export function register(router: Router, db: Db): void {
       const buttons = offered.get(menuId)
       if (!buttons || (buttonInfo ?? []).some((button) => !buttons.has(button))) throw new ApiError(400, '授权的菜单或按钮不存在')
       entries.set(menuId, [...new Set([...(entries.get(menuId) ?? []), ...(buttonInfo ?? [])])])
+    }
+    if (table === 'roleGrant' && role.code === OWNER_ROLE_CODE) {
+      const roleMenu = db.table('mobileMenu').find((node) => node.path === ROLE_MENU)
+      if (roleMenu && !entries.has(roleMenu.id)) throw new ApiError(500, OWNER_KEEPS_ROLE_MENU)
     }
     db.transaction(() => {
       for (const row of db.table(table).filter((line) => line.roleId === role.id)) db.remove(table, row)
@@ -156,6 +166,9 @@ export function register(router: Router, db: Db): void {
     const role = roleOfShop(ctx, body.id)
     const staff = new Set(shopStaff(ctx).map((user) => user.id))
     if (body.grantInfoList.some((id) => !staff.has(id))) throw new ApiError(400, '用户不存在')
+    if (role.code === OWNER_ROLE_CODE && !body.grantInfoList.includes(String(ctx.session?.userId))) {
+      throw new ApiError(500, OWNER_KEEPS_SELF)
+    }
     db.transaction(() => {
       for (const row of db.table('roleUser').filter((line) => line.roleId === role.id)) db.remove('roleUser', row)
       for (const userId of new Set(body.grantInfoList)) {
