@@ -145,6 +145,18 @@ describe('label printer page', () => {
     again.wrapper.unmount()
   })
 
+  it('what the printer answers after the user left shows nothing over the page below', async () => {
+    const page = await open()
+    await tap('printer-search')
+    ;(document.body.querySelector('[data-test="printer-device"]') as HTMLElement).click()
+    await page.unload()
+    toast.mockClear()
+    await settle()
+    sim.notice({ code: 5, msg: '其他' })
+    await settle()
+    expect(toasts()).toEqual([])
+  })
+
   it('error code 23 forgets the printer but keeps 已连接; other codes only toast', async () => {
     await open()
     await connect()
