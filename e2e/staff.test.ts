@@ -96,6 +96,9 @@ describe('staff picker', () => {
     await openPicker(page, '回收寄卖人', 'handClickBackConsignmentUser')
     expect(await visibleDialog(page).count()).toBe(0)
     expect(await topPage(page).locator('[data-test="list-add"]').count()).toBe(0)
+    // the clerk reads staff cards: the picker still shows each colleague's org, position and gender
+    expect(await staffRow(page, '林小雨').locator('.staff-row__note').innerText()).toBe('演示一店 | 销售顾问 | 女')
+    await settledShot(app, 'staff-picker-clerk')
     await staffRow(page, '林小雨').click()
     await expect.poll(() => input(page, '回收寄卖人').inputValue()).toBe('林小雨')
   })

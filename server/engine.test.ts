@@ -38,6 +38,8 @@ beforeAll(async () => {
   crud(router, demo.db, '/biz/menuOnly/', 'gadget', { menu: '/pages/biz/product/index' })
   crud(router, demo.db, '/biz/adminOnly/', 'gadget', { menu: '/pages/biz/user/index' })
   crud(router, demo.db, '/biz/sharedThing/', 'sharedThing', { shared: true, readMenu: EVERY_USER })
+  // the main shop's callers search by name, the second shop's by nothing (so a search keeps every row)
+  crud(router, demo.db, '/biz/callerSearch/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, searchFields: (ctx) => (ctx.tenantId === SHOP_MAIN_ID ? ['name'] : []) })
   crud(router, demo.db, '/biz/exactOnly/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, exact: ['state'], contains: ['name'] })
   crud(router, demo.db, '/biz/ignoring/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, ignore: ['parentId'] })
   crud(router, demo.db, '/biz/counted/', 'gadget', { codes: CODES, readMenu: GIFTS_MENU, sort: countedOrder })
@@ -71,6 +73,13 @@ describe('crud engine', () => {
     ['name=' + encodeURIComponent(' 手提包 '), [MAIN_IDS[2], MAIN_IDS[0]]],
   ])('filters the list by %s', async (query, ids) => {
     expect((await get('list?' + query)).data.map((row: any) => row.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['the main shop', () => owner, '防尘', [MAIN_IDS[2]]],
+    ['the second shop', () => second, '防尘', [SECOND_ID]],
+  ])('searches the fields the caller may search: %s', async (_shop, who, searchKey, ids) => {
+    expect((await who().get('/biz/callerSearch/list', { searchKey })).data.map((row: any) => row.id)).toEqual(ids)
   })
 
   // [module, query, ids]

@@ -100,8 +100,8 @@ export interface SaveChange {
 }
 
 export interface CrudOptions {
-  /** `searchKey` matches these fields (contains). */
-  searchFields?: string[]
+  /** `searchKey` matches these fields (contains); a function picks them per caller (rows some callers see only in part). */
+  searchFields?: string[] | ((ctx: Ctx) => string[])
   /** Query parameters matched by "contains" (case-insensitive) instead of equality. */
   contains?: string[]
   /** Only these query parameters (besides `contains` and `filters`) match by equality; any other is ignored. */
@@ -230,7 +230,8 @@ function filtersBy(key: string, options: CrudOptions): boolean {
 
 /** Whether any query parameter would drop a row (else the list is the stored order as it stands). */
 export function isFiltered(query: Record<string, string>, options: CrudOptions): boolean {
-  if (given(query.searchKey?.trim()) && options.searchFields?.length) return true
+  const search = options.searchFields
+  if (given(query.searchKey?.trim()) && search && (typeof search === 'function' || search.length)) return true
   return Object.entries(query).some(([key, value]) => value !== '' && filtersBy(key, options))
 }
 
@@ -250,9 +251,10 @@ export function matchesFilters(row: Row, query: Record<string, string>, ctx: Ctx
     if (field === undefined || field === null || String(field) !== value) return false
   }
   const searchKey = (query.searchKey ?? '').trim()
-  if (searchKey && options.searchFields?.length) {
+  const searchFields = typeof options.searchFields === 'function' ? options.searchFields(ctx) : options.searchFields
+  if (searchKey && searchFields?.length) {
     const needle = searchKey.toLowerCase()
-    if (!options.searchFields.some((field) => String(row[field] ?? '').toLowerCase().includes(needle))) return false
+    if (!searchFields.some((field) => String(row[field] ?? '').toLowerCase().includes(needle))) return false
   }
   return true
 }

@@ -7,6 +7,7 @@ import { ApiError, ok, type Ctx, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { EVERY_USER, OWNER_ROLE_CODE, requireOwner, requireRead } from '../rights'
 import { checkBody, quantity, record, text } from '../schema'
+import { staffRowFor } from './staff'
 import { seedRoleHolders, seedRoles, pcModules, type PcModule } from '../fixtures/roles'
 
 export const ROLE_MENU = '/pages/biz/sysrole/index'
@@ -144,8 +145,6 @@ export function register(router: Router, db: Db): void {
   router.get('/sys/role/ownMobileMenu', (ctx) => ok(grantsOf('roleGrant', roleOfShop(ctx, ctx.query.id))))
   router.post('/sys/role/grantMobileMenu', (ctx) => replaceGrants(ctx, 'roleGrant', grantable(mobileModules(db), false)))
 
-  /** A staff user as the holder page shows it: never the password. */
-  const staffOf = ({ password: _password, ...user }: Row) => user
   const shopStaff = (ctx: Ctx) => db.table('user').filter((user) => user.tenantId === requireTenant(ctx))
 
   router.get('/sys/role/userSelector', (ctx) => {
@@ -154,7 +153,7 @@ export function register(router: Router, db: Db): void {
     const matching = shopStaff(ctx).filter((user) => !needle ||
       [user.account, user.name].some((field) => String(field ?? '').toLowerCase().includes(needle)))
     const page = pageOf([...matching].sort((a, b) => compareIds(a.id, b.id)), ctx.query, 40)
-    return ok({ ...page, records: page.records.map(staffOf) })
+    return ok({ ...page, records: page.records.map((user) => staffRowFor(ctx, user)) })
   })
   router.get('/sys/role/ownUser', (ctx) => {
     const role = roleOfShop(ctx, ctx.query.id)

@@ -5,13 +5,43 @@ import { ApiError, ok, type Ctx, type Router } from '../http'
 import type { Db, Row } from '../db'
 import { seedStaff } from '../fixtures/staff'
 import { dateText, dictValue, quantity, record, ref, text } from '../schema'
-import { EVERY_USER, requireRead } from '../rights'
+import { admits, callerOf, EVERY_USER, isOwner, requireRead } from '../rights'
 import { shopDictLabel } from '../dictRows'
 
 export const STAFF_MENU = '/pages/biz/user/index'
 export const STAFF_PICKER = '/pages/biz/user/user_list'
 export const ORG_MENU = '/pages/biz/org/index'
 export const POSITION_MENU = '/pages/biz/position/index'
+
+/**
+ * A staff member as the pickers, holder lists and person fields show him or hand him on. Only those who keep the
+ * staff (the staff list's menu, or the shop owner) read the rest of the row: ID card, addresses, birthday,
+ * emergency contacts, phone numbers.
+ */
+export const STAFF_CARD_FIELDS = [
+  'id', 'account', 'name', 'avatar', 'gender', 'genderName', 'orgId', 'orgName', 'positionId', 'positionName',
+  'entryDate', 'userStatus',
+] as const
+
+// one answer per call: a page of staff asks for every row
+const keeperOfCall = new WeakMap<Ctx, boolean>()
+
+/** Whether the caller keeps the staff: his rights reach the staff list itself, or he owns the shop. */
+export function keepsStaff(ctx: Ctx): boolean {
+  let keeps = keeperOfCall.get(ctx)
+  if (keeps === undefined) {
+    const user = callerOf(ctx)
+    keeps = isOwner(ctx.db, user) || admits(ctx.db, user, STAFF_MENU)
+    keeperOfCall.set(ctx, keeps)
+  }
+  return keeps
+}
+
+/** Every staff row any read sends: never the password; the whole row to a keeper, the card to anyone else. */
+export function staffRowFor(ctx: Ctx, { password: _password, ...row }: Row): Row {
+  if (keepsStaff(ctx)) return row as Row
+  return Object.fromEntries(STAFF_CARD_FIELDS.filter((field) => field in row).map((field) => [field, row[field]])) as Row
+}
 
 const bySortCode = (a: Row, b: Row) => Number(a.sortCode ?? 0) - Number(b.sortCode ?? 0) || compareIds(a.id, b.id)
 
@@ -128,7 +158,8 @@ export function register(router: Router, db: Db): void {
     readMenu: [STAFF_MENU, STAFF_PICKER, ORG_MENU],
     schema: userSchema,
     sort: (a, b) => compareIds(a.id, b.id),
-    searchFields: ['name', 'account', 'phone'],
+    // a search never finds a colleague by a field his card does not show
+    searchFields: (ctx) => (keepsStaff(ctx) ? ['name', 'account', 'phone'] : ['name', 'account']),
     // no other parameter filters: an equality on any stored field (a password) would answer what it holds
     exact: [],
     filters: {
@@ -156,7 +187,7 @@ export function register(router: Router, db: Db): void {
       // the signed-in user never removes himself (he would lose the shop)
       if (ctx.session?.userId === row.id) throw new ApiError(500, '不能删除当前登录用户')
     },
-    reply: ({ password: _password, ...row }) => ({ ...row, genderName: shopDictLabel(db, row.tenantId, 'GENDER', row.gender ?? '') }),
+    reply: (row, ctx) => staffRowFor(ctx, { ...row, genderName: shopDictLabel(db, row.tenantId, 'GENDER', row.gender ?? '') }),
   })
 
   const orgs: CrudModule = crud(router, db, '/biz/org/', 'org', {
