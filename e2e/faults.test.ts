@@ -73,7 +73,8 @@ const ROWS: Row[] = [
 
 const FAILURES: [string, Record<string, unknown>, string][] = [
   ['a refusal', { code: 500, msg: '读取失败，请稍后再试' }, '读取失败，请稍后再试'],
-  ['a dropped connection', { drop: true }, '后端接口连接异常'],
+  // the browser sends a GET again once when a reused connection is lost: lose every try
+  ['a dropped connection', { drop: true, times: 10 }, '后端接口连接异常'],
 ]
 
 async function goTo(page: Page, path: string) {
