@@ -42,6 +42,8 @@ export interface TestServerKit {
   readonly port: number
   /** A client signed in through the real login (once per file: sessions outlive resets). */
   as(caller: Caller): Promise<TestClient>
+  /** The three demo callers at once: the owner in the main and the second shop, the clerk in the main shop. */
+  shopCallers(): Promise<{ main: TestClient; second: TestClient; clerk: TestClient }>
   /** A client with no session (Domain of the main shop unless given). */
   anonymous(domain?: string): TestClient
   /** A raw call (path from the root, e.g. "/api/..."). */
@@ -104,7 +106,20 @@ export function useTestServer(options: DemoServerOptions & { resetEachTest?: boo
       }
       return client(await token, shop)
     },
+    async shopCallers() {
+      const [main, second, clerk] = await Promise.all([this.as('owner'), this.as('ownerSecond'), this.as('clerk')])
+      return { main, second, clerk }
+    },
     anonymous: (domain = SHOP_MAIN_ID) => client('', domain),
     call: (path, callOptions) => call(port, path, callOptions),
+  }
+}
+
+/** A module's reads as a caller sees them: its first 100 rows (with filters), one record by id. */
+export function moduleReads(root: string) {
+  return {
+    page: async (who: TestClient, params: Record<string, string | number> = {}) =>
+      (await who.get(`${root}page`, { current: 1, size: 100, ...params })).data.records as any[],
+    detail: async (who: TestClient, id: string) => (await who.get(`${root}detail`, { id })).data,
   }
 }

@@ -3,12 +3,8 @@ import { useTestServer, type TestClient } from '../testServer'
 import { multipartBody } from '../testClient'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
 const options = async (who: TestClient, type: string, category: string) =>
   (await who.get('/biz/appraise/template/list', { type, category })).data as { id: string; name: string }[]

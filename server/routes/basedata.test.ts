@@ -5,12 +5,8 @@ import { useTestServer, type TestClient } from '../testServer'
 import { WAREHOUSE_HOLDS_GOODS } from './basedata'
 
 const demo = useTestServer()
-let owner: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[owner, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let owner: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main: owner, second, clerk } = await demo.shopCallers()))
 
 const warehouseNamed = async (who: TestClient, name: string) =>
   ((await who.get('/biz/warehouse/list')).data as any[]).find((row) => row.warehouseName === name)

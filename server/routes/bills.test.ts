@@ -2,12 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer, type TestClient } from '../testServer'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
 const bills = async (who: TestClient, params: Record<string, string | number> = {}) =>
   (await who.get('/biz/bill/page', { current: 1, size: 100, ...params })).data.records as any[]

@@ -4,12 +4,8 @@ import { SHOP_MAIN_ID, SHOP_SECOND_ID } from '../fixtures/base'
 import { PEER_SHOP_IDS } from '../fixtures/comProduct'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
 const pool = async (who: TestClient, params: Record<string, string | number> = {}) =>
   (await who.get('/biz/comproduct/page', { current: 1, size: 100, ...params })).data.records as any[]

@@ -1,21 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useTestServer, type TestClient } from '../testServer'
+import { moduleReads, useTestServer, type TestClient } from '../testServer'
 import { SHOP_MAIN_ID, USER_IDS } from '../fixtures/base'
 import { BASE_DATA, BRANDS, CATEGORIES } from '../fixtures/basedata'
 import { demoRoleId } from '../fixtures/menus'
 import { DEPOSIT_STATE_CHANGED } from './depositFind'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
-const page = async (who: TestClient, params: Record<string, string | number> = {}) =>
-  (await who.get('/biz/depositfind/page', { current: 1, size: 100, ...params })).data.records as any[]
-const detail = async (who: TestClient, id: string) => (await who.get('/biz/depositfind/detail', { id })).data
+const { page, detail } = moduleReads('/biz/depositfind/')
 const inState = async (who: TestClient, status: string) => (await page(who)).filter((row) => String(row.status) === status)
 
 const CONDITION = BASE_DATA[SHOP_MAIN_ID].conditions[1]

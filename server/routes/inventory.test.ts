@@ -1,16 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useTestServer, type TestClient } from '../testServer'
+import { moduleReads, useTestServer, type TestClient } from '../testServer'
 
 const demo = useTestServer({ resetEachTest: true })
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
-const page = async (who: TestClient, params: Record<string, string | number> = {}) =>
-  (await who.get('/biz/inventory/page', { current: 1, size: 100, ...params })).data.records as any[]
+const { page } = moduleReads('/biz/inventory/')
 
 describe('demo stocktakings', () => {
   it('both shops hold every state; the main shop pages its waiting ones and has one without a warehouse', async () => {

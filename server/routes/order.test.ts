@@ -7,12 +7,8 @@ import { daysAgo } from '../fixtures/orders'
 import { lineCents, saleDateText, totalCents } from './order'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
 const page = async (who: TestClient, params: Record<string, string | number> = {}) =>
   (await who.get('/biz/order/page', { current: 1, size: 100, orderStatusText: 0, ...params })).data.records as any[]

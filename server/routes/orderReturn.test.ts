@@ -4,12 +4,8 @@ import { USER_IDS } from '../fixtures/base'
 import { ALREADY_SETTLED, RETURN_ORDER_STATE, RETURN_STATE_CHANGED } from './orderReturn'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
 const returns = async (who: TestClient, params: Record<string, unknown> = {}) =>
   (await who.get('/biz/orderreturn/page', { current: 1, size: 100, ...params })).data.records as any[]

@@ -6,12 +6,8 @@ import { SHOP_MAIN_ID, USER_IDS } from '../fixtures/base'
 import { moveGoods, type GoodsMove } from './product'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
 /** The reply envelope of a GET (or of a POST with a body) as the owner of one shop. */
 function call(path: string, { body, shop = 'main' }: { body?: unknown; shop?: 'main' | 'second' } = {}): Promise<any> {

@@ -6,12 +6,8 @@ import { login } from '../testClient'
 import { STAFF_PICKER } from './staff'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
 const staff = async (who: TestClient, params: Record<string, string | number> = {}) =>
   (await who.get('/biz/user/page', { current: 1, size: 100, ...params })).data.records as any[]

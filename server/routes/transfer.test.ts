@@ -1,20 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useTestServer, type TestClient } from '../testServer'
+import { moduleReads, useTestServer, type TestClient } from '../testServer'
 import { SHOP_MAIN_ID, SHOP_SECOND_ID } from '../fixtures/base'
 import { demoRoleId } from '../fixtures/menus'
 import { TRANSFER_STATE_CHANGED } from './transfer'
 
 const demo = useTestServer()
-let main: TestClient
-let second: TestClient
-let clerk: TestClient
-beforeAll(async () => {
-  ;[main, second, clerk] = await Promise.all([demo.as('owner'), demo.as('ownerSecond'), demo.as('clerk')])
-})
+let main: TestClient, second: TestClient, clerk: TestClient
+beforeAll(async () => ({ main, second, clerk } = await demo.shopCallers()))
 
-const page = async (who: TestClient, params: Record<string, string | number> = {}) =>
-  (await who.get('/biz/transfer/page', { current: 1, size: 100, ...params })).data.records as any[]
-const detail = async (who: TestClient, id: string) => (await who.get('/biz/transfer/detail', { id })).data
+const { page, detail } = moduleReads('/biz/transfer/')
 const inState = async (who: TestClient, status: string) => (await page(who)).filter((row) => String(row.status) === status)
 const goodsOf = async (who: TestClient, count: number) =>
   ((await who.get('/biz/product/page', { current: 1, size: 20, searchKey: 'transfer' })).data.records as any[]).slice(0, count)
