@@ -94,6 +94,9 @@ describe('start-up', () => {
 
   it('reloading at a page address reopens it above home, and browser Back returns home', async () => {
     app = await openApp({ loggedInAs: 'owner', path: '/pages/biz/warehouse/index' })
+    // the address is the one opened before the app has run: wait for the page itself, or the reload may come
+    // while home is shown on the way to it
+    await expect.poll(() => app!.page.locator('.corvenna-page.is-top .corvenna-title-text').innerText()).toBe('货品仓库管理')
     await expect.poll(() => hashPath(app!.page)).toBe('/pages/biz/warehouse/index')
     await app.page.reload()
     await expect.poll(() => hashPath(app!.page)).toBe('/pages/biz/warehouse/index')
